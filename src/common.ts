@@ -1,0 +1,70 @@
+import { EnvironmentConfig } from './core/environment'
+import { Domains } from './core/networking/domains'
+import type { Platform } from './core/platform/platform'
+import type { RemoteConfig } from './core/platform/remote_config'
+import { settings as buildSettings, type Settings } from './settings'
+import { ErrorService } from './services/errors'
+import { LoadingService } from './services/loading'
+
+/**
+ * The process-wide service registry. Each getter builds its service on first use; screens and code
+ * outside any screen (the API client above all) reach the same instances through it.
+ */
+export class Registry {
+  readonly platform: Platform
+  readonly environment = new EnvironmentConfig()
+  readonly #settings: Settings | undefined
+  readonly #instances = new Map<string, unknown>()
+
+  constructor(platform: Platform, settings?: Settings) {
+    this.platform = platform
+    this.#settings = settings
+  }
+
+  /** Builds the named service once; later calls give the same instance. */
+  protected once<T>(name: string, build: () => T): T {
+    if (!this.#instances.has(name)) this.#instances.set(name, build())
+    return this.#instances.get(name) as T
+  }
+
+  get settings(): Settings {
+    return this.#settings ?? buildSettings()
+  }
+
+  get remoteConfig(): RemoteConfig {
+    return this.platform.remoteConfig
+  }
+
+  /** Built at the first request, so it always sees the environment read at start-up. */
+  get domains(): Domains {
+    return this.once('domains', () => Domains._privateConstructor(this.environment.env, this.settings))
+  }
+
+  // Foundation
+  get loadingService(): LoadingService {
+    return this.once('loadingService', () => new LoadingService())
+  }
+
+  get errorService(): ErrorService {
+    return this.once('errorService', () => new ErrorService())
+  }
+
+  // Session and shell
+
+  // Orders
+
+  // Lookups, companies and depots
+}
+
+let active: Registry | undefined
+
+/** Installs the registry of this process (start-up), or a fresh one for a test. */
+export function installRegistry(next: Registry): Registry {
+  active = next
+  return next
+}
+
+export function registry(): Registry {
+  if (active === undefined) throw new Error('The service registry is not installed yet')
+  return active
+}

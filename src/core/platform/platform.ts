@@ -1,0 +1,19 @@
+import type { Analytics, CrashReporter } from './analytics'
+import type { DebugLog } from './debug_log'
+import type { KeyValueStore } from './key_value_store'
+import type { RemoteConfig } from './remote_config'
+import type { UrlLauncher } from './url_launcher'
+
+/** Every outside facility the app uses, chosen once at start-up (real or local implementations). */
+export interface Platform {
+  /** Plain key-value store ("env"). */
+  readonly store: KeyValueStore
+  /** Secure store for the two tokens (Keystore-backed on Android). */
+  readonly secureStore: KeyValueStore
+  readonly fetch: typeof globalThis.fetch
+  readonly log: DebugLog
+  readonly analytics: Analytics
+  readonly crashReporter: CrashReporter
+  readonly remoteConfig: RemoteConfig
+  readonly urlLauncher: UrlLauncher
+}

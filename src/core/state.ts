@@ -1,0 +1,37 @@
+import { useSyncExternalStore } from 'react'
+
+/** An observable holder of one immutable state value, replaced whole on every change. */
+export class StateNotifier<T> {
+  #state: T
+  readonly #listeners = new Set<() => void>()
+
+  constructor(initial: T) {
+    this.#state = initial
+  }
+
+  get state(): T {
+    return this.#state
+  }
+
+  protected set state(next: T) {
+    if (Object.is(next, this.#state)) return
+    this.#state = next
+    for (const listener of [...this.#listeners]) listener()
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.#listeners.add(listener)
+    return () => {
+      this.#listeners.delete(listener)
+    }
+  }
+}
+
+/** Redraws the calling component whenever the service replaces its state. */
+export function useWatch<T>(service: StateNotifier<T>): T {
+  return useSyncExternalStore(
+    service.subscribe,
+    () => service.state,
+    () => service.state,
+  )
+}
