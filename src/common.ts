@@ -3,8 +3,11 @@ import { Domains } from './core/networking/domains'
 import type { Platform } from './core/platform/platform'
 import type { RemoteConfig } from './core/platform/remote_config'
 import { settings as buildSettings, type Settings } from './settings'
+import { TokensService } from './core/networking/tokens'
+import { AssignedDepots } from './services/assigned_depots'
 import { ErrorService } from './services/errors'
 import { LoadingService } from './services/loading'
+import { RootService } from './services/root'
 
 /**
  * The process-wide service registry. Each getter builds its service on first use; screens and code
@@ -49,7 +52,18 @@ export class Registry {
     return this.once('errorService', () => new ErrorService())
   }
 
+  get tokensService(): TokensService {
+    return this.once('tokensService', () => new TokensService(this.platform.secureStore))
+  }
+
   // Session and shell
+  get rootService(): RootService {
+    return this.once('rootService', () => new RootService())
+  }
+
+  get assignedDepotsService(): AssignedDepots {
+    return this.once('assignedDepotsService', () => new AssignedDepots())
+  }
 
   // Orders
 
