@@ -1,4 +1,3 @@
-import { StrictMode } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Capacitor } from '@capacitor/core'
 import { installRegistry, Registry } from './common'
@@ -34,11 +33,7 @@ async function start(container: HTMLElement): Promise<void> {
       report(error, info)
       showStartupError(container, error, 'Ruvo Dispatch stopped after an error')
     },
-  }).render(
-    <StrictMode>
-      <DispatchApp />
-    </StrictMode>,
-  )
+  }).render(<DispatchApp />)
 }
 
 const container = document.getElementById('root') as HTMLElement
