@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { renderInBody, unmountAll } from '../../test_support/render_in_body'
 import { OverlayHost } from '../modals/overlay_host'
+import { FilledTextFieldWithIcon } from './filled_text_field_with_icon'
+import { NewDropDownField } from './new_drop_down_field'
 import { OutlinedTextField } from './outlined_text_field'
 import { PasswordInput } from './password_input'
 import { PhoneInput } from './phone_input'
@@ -135,5 +137,83 @@ describe('OutlinedTextField', () => {
     await userEvent.click(area)
     await userEvent.keyboard('x'.repeat(105))
     expect(area.value).toHaveLength(100)
+  })
+})
+
+describe('FilledTextFieldWithIcon', () => {
+  const validator = (text: string) => (text.includes('@') ? undefined : 'Enter a valid email')
+
+  it('keeps quiet until the field is left or the form asks, then shows the message', async () => {
+    function ControlledEmail({ showValidation }: { showValidation: boolean }) {
+      const [email, setEmail] = useState('')
+      return (
+        <FilledTextFieldWithIcon
+          value={email}
+          onChange={setEmail}
+          hint="Email Address"
+          icon={null}
+          validator={validator}
+          showValidation={showValidation}
+        />
+      )
+    }
+    await renderInBody(<ControlledEmail showValidation={false} />)
+    const input = byLabel<HTMLInputElement>('Email Address')
+    await userEvent.type(input, 'jane')
+    expect(document.querySelector('[role="alert"]')).toBeNull()
+    input.blur()
+    await settle()
+    expect(document.querySelector('[role="alert"]')?.textContent).toBe('Enter a valid email')
+    await userEvent.type(input, '@example.com')
+    expect(document.querySelector('[role="alert"]')).toBeNull()
+
+    await unmountAll()
+    await renderInBody(<ControlledEmail showValidation />)
+    expect(document.querySelector('[role="alert"]')?.textContent).toBe('Enter a valid email')
+  })
+})
+
+describe('NewDropDownField', () => {
+  interface Payment {
+    readonly name: string
+  }
+
+  it('shows the hint, hands back the chosen record and finds a rebuilt one by its label', async () => {
+    const chosen: Payment[] = []
+    const firstLoad = [{ name: 'Cash' }, { name: 'M-Pesa' }]
+    function ControlledPayment() {
+      const [items, setItems] = useState<readonly Payment[]>(firstLoad)
+      const [payment, setPayment] = useState<Payment | undefined>(undefined)
+      return (
+        <>
+          <NewDropDownField
+            items={items}
+            value={payment}
+            labelOf={(item) => item.name}
+            onChange={(item) => {
+              setPayment(item)
+              chosen.push(item)
+            }}
+            hint="Select Payment Type (optional)"
+          />
+          <button type="button" onClick={() => setItems(items.map((item) => ({ ...item })))}>
+            Reload
+          </button>
+        </>
+      )
+    }
+    await renderInBody(<ControlledPayment />)
+    const select = byLabel<HTMLSelectElement>('Select Payment Type (optional)')
+    expect(select.selectedOptions[0]?.textContent).toBe('Select Payment Type (optional)')
+
+    await userEvent.selectOptions(select, 'M-Pesa')
+    expect(chosen).toHaveLength(1)
+    expect(chosen[0]).toBe(firstLoad[1])
+    expect(select.selectedOptions[0]?.textContent).toBe('M-Pesa')
+
+    await userEvent.click(
+      document.evaluate("//button[text()='Reload']", document).iterateNext() as HTMLElement,
+    )
+    expect(select.selectedOptions[0]?.textContent).toBe('M-Pesa')
   })
 })
