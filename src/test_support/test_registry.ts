@@ -70,3 +70,8 @@ export function createTestRegistry(options: TestRegistryOptions = {}) {
 }
 
 export type TestRegistry = ReturnType<typeof createTestRegistry>
+
+/** A fresh registry for tests that must not reach any network: every call out fails loudly. */
+export function installTestRegistry(): Registry {
+  return createTestRegistry({ fetch: () => Promise.reject(new Error('No network in this test')) }).registry
+}
