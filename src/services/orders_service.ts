@@ -1,4 +1,4 @@
-import { NetworkMethods, Networking } from '../core/networking/networking'
+import { Endpoints, NetworkMethods, Networking } from '../core/networking/networking'
 import type { DebugLog } from '../core/platform/debug_log'
 import { StateNotifier } from '../core/state'
 import { Empty } from '../models/data_utils'
@@ -13,6 +13,7 @@ import {
 import { OrderModel } from '../models/order_model'
 import type { OrderStatus } from '../models/order_status'
 import { PaginatedOrdersModel } from '../models/paginated_orders'
+import type { RootModel } from '../models/root'
 import { StatusCountModel, type StatusCounts } from '../models/status_count'
 
 const pageSize = 10
@@ -26,6 +27,11 @@ export interface OrdersServiceDependencies {
   readonly log: DebugLog
   /** The signed-in user's company and selected depot, read anew for every query. */
   readonly scope: () => FilterScope
+}
+
+/** What the session contributes to the order queries: the user's company and a depot user's depot. */
+export function sessionScope(session: RootModel): FilterScope {
+  return { companyId: session.userProfile?.company?.id, selectedDepotId: session.depot?.id }
 }
 
 /** The single owner of the orders list, its filters and the per-status counts. */
@@ -129,7 +135,7 @@ export class OrdersService extends StateNotifier<PaginatedOrdersModel> {
 
   async reassignOrder(slug: string, driverId: number): Promise<void> {
     const response = await Networking.makeCall(
-      `deliveries/orders/${slug}/reassign/`,
+      Endpoints.reassignOrder(slug),
       new Empty(),
       NetworkMethods.post,
       () => this.reassignOrder(slug, driverId),
@@ -155,7 +161,7 @@ export class OrdersService extends StateNotifier<PaginatedOrdersModel> {
   /** The encoded route, the empty text when the order has none yet, or none when the call failed. */
   async getOrderGeometry(slug: string): Promise<string | undefined> {
     const response = await Networking.makeCall(
-      `deliveries/orders/${slug}/geometry/`,
+      Endpoints.orderGeometry(slug),
       new OrderGeometryModel(),
       NetworkMethods.get,
       () => this.getOrderGeometry(slug),
