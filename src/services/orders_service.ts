@@ -8,6 +8,7 @@ import {
   type DateRange,
   type FilterScope,
   type OrderFilters,
+  type OrderFiltersChanges,
   type OrdersSortBy,
 } from '../models/order_filters'
 import { OrderModel } from '../models/order_model'
@@ -238,7 +239,7 @@ export class OrdersService extends StateNotifier<PaginatedOrdersModel> {
     this.state = this.state.copyWith({ isLoading })
   }
 
-  #changeFilters(changes: Parameters<OrderFilters['copyWith']>[0]): Promise<void> {
+  #changeFilters(changes: OrderFiltersChanges): Promise<void> {
     this._reset()
     this.#setFilters(this.filters.copyWith(changes))
     return this.listOrders()
