@@ -1,6 +1,8 @@
 import { useState } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
+import { IonIcon } from '@ionic/react'
+import { mail } from 'ionicons/icons'
 import { renderInBody, unmountAll } from '../../test_support/render_in_body'
 import { OverlayHost } from '../modals/overlay_host'
 import { FilledTextFieldWithIcon } from './filled_text_field_with_icon'
@@ -170,6 +172,22 @@ describe('FilledTextFieldWithIcon', () => {
     await unmountAll()
     await renderInBody(<ControlledEmail showValidation />)
     expect(document.querySelector('[role="alert"]')?.textContent).toBe('Enter a valid email')
+  })
+
+  it('centres an icon handed in inside its own wrapper on the text line', async () => {
+    await renderInBody(
+      <FilledTextFieldWithIcon
+        value=""
+        onChange={() => {}}
+        hint="Email Address"
+        icon={<IonIcon icon={mail} data-testid="mail" />}
+      />,
+    )
+    const middle = (rect: DOMRect) => rect.top + rect.height / 2
+    const icon = document.querySelector('[data-testid="mail"]')!.getBoundingClientRect()
+    const field = byLabel('Email Address').closest('.ruvo-field')!.getBoundingClientRect()
+    expect(icon.height).toBe(24)
+    expect(middle(icon)).toBeCloseTo(middle(field), 0)
   })
 })
 
