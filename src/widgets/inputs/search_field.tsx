@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react'
-import { closeCircle, search } from 'ionicons/icons'
+import { close, search } from 'ionicons/icons'
 import { textStyles } from '../../core/theme'
 import './inputs.css'
 
@@ -43,7 +43,7 @@ export function SearchField({ value, onChange, hint, onSubmit, onClear }: Search
             onClear?.()
           }}
         >
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       )}
     </div>
