@@ -129,6 +129,15 @@ describe('OutlinedTextField', () => {
     expect(document.activeElement).not.toBe(input)
   })
 
+  it('outlines itself in grey and, while focused, in the primary colour', async () => {
+    await renderInBody(<OutlinedTextField value="" onChange={() => {}} hint="Depot" />)
+    const input = byLabel<HTMLInputElement>('Depot')
+    const outline = () => getComputedStyle(input.closest('.ruvo-field')!).borderColor
+    expect(outline()).toBe('rgb(128, 128, 128)')
+    await userEvent.click(input)
+    await vi.waitFor(() => expect(outline()).toBe('rgb(205, 50, 52)'))
+  })
+
   it('keeps at most 100 characters', async () => {
     function ControlledNote() {
       const [note, setNote] = useState('')
