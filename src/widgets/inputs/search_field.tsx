@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react'
 import { close, search } from 'ionicons/icons'
-import { textStyles } from '../../core/theme'
+import { palette, textStyles } from '../../core/theme'
 import './inputs.css'
 
 export interface SearchFieldProps {
@@ -17,7 +17,12 @@ export const searchFieldMaxLength = 15
 export function SearchField({ value, onChange, hint, onSubmit, onClear }: SearchFieldProps) {
   return (
     <div className="ruvo-field ruvo-field--filled" style={{ padding: 8 }}>
-      <IonIcon className="ruvo-field__icon" icon={search} aria-hidden="true" style={{ color: '#000' }} />
+      <IonIcon
+        className="ruvo-field__icon"
+        icon={search}
+        aria-hidden="true"
+        style={{ color: palette.text }}
+      />
       <input
         type="search"
         value={value}
