@@ -48,6 +48,16 @@ describe('SearchField', () => {
     expect(onClear).toHaveBeenCalledTimes(1)
     expect(document.querySelector('[aria-label="Clear search"]')).toBeNull()
   })
+
+  it('clears with Escape the way the cross does', async () => {
+    const onClear = vi.fn()
+    await renderInBody(<ControlledSearch onClear={onClear} onSubmit={() => {}} />)
+    const input = byLabel<HTMLInputElement>('Search orders')
+    await userEvent.type(input, 'ORD-12')
+    await userEvent.keyboard('{Escape}')
+    expect(input.value).toBe('')
+    expect(onClear).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('PhoneInput', () => {

@@ -15,6 +15,10 @@ export interface SearchFieldProps {
 export const searchFieldMaxLength = 15
 
 export function SearchField({ value, onChange, hint, onSubmit, onClear }: SearchFieldProps) {
+  const clear = () => {
+    onChange('')
+    onClear?.()
+  }
   return (
     <div className="ruvo-field ruvo-field--filled" style={{ padding: 8 }}>
       <IonIcon
@@ -36,18 +40,16 @@ export function SearchField({ value, onChange, hint, onSubmit, onClear }: Search
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter') onSubmit?.(event.currentTarget.value)
+          // The browser empties a search input on Escape by itself, which would leave the screen
+          // showing results for text that is gone; Escape clears the way the cross does instead.
+          if (event.key === 'Escape' && value !== '') {
+            event.preventDefault()
+            clear()
+          }
         }}
       />
       {value !== '' && (
-        <button
-          type="button"
-          className="ruvo-field__icon-button"
-          aria-label="Clear search"
-          onClick={() => {
-            onChange('')
-            onClear?.()
-          }}
-        >
+        <button type="button" className="ruvo-field__icon-button" aria-label="Clear search" onClick={clear}>
           <IonIcon icon={close} aria-hidden="true" />
         </button>
       )}
