@@ -19,7 +19,7 @@ export function targetOfHost(hostHeader: string | undefined): HostTarget | undef
   if (host === 'places.localhost') return { service: 'places' }
   if (host === 'stream.localhost') return { service: 'positions', env: 'production' }
   const parts = host.split('.')
-  if (parts.length === 4 && parts[1] === 'stream' && parts[2] === 'localhost' && isEnv(parts[0] ?? '')) {
+  if (parts.length === 3 && parts[1] === 'stream' && parts[2] === 'localhost' && isEnv(parts[0] ?? '')) {
     return { service: 'positions', env: parts[0] as EnvName }
   }
   if (parts.length === 2 && parts[1] === 'localhost' && isEnv(parts[0] ?? '')) {
