@@ -215,7 +215,9 @@ export function tripRoutes(app: FastifyInstance, context: ApiContext): void {
     const { user, trip } = tripOf(request)
     const scope = orderScope(user)
     const orders = db
-      .prepare(`${ORDER_SELECT} WHERE ${scope.sql} AND orders.delivery_trip_id = ? ORDER BY orders.id`)
+      .prepare(
+        `${ORDER_SELECT} WHERE ${scope.sql} AND orders.delivery_trip_id = ? ORDER BY orders.trip_position, orders.id`,
+      )
       .all(...scope.params, trip.id) as OrderRow[]
     return {
       created: trip.created,
@@ -270,7 +272,8 @@ export function tripRoutes(app: FastifyInstance, context: ApiContext): void {
     }
     db.transaction(() => {
       const update = db.prepare(
-        `UPDATE orders SET delivery_trip_id = NULL, driver_id = NULL, status = 'pending', updated = ? WHERE id = ?`,
+        `UPDATE orders SET delivery_trip_id = NULL, trip_position = NULL, driver_id = NULL, status = 'pending',
+          updated = ? WHERE id = ?`,
       )
       for (const id of body.orders) update.run(nowIso(), id)
       refreshSearchText(db, body.orders)

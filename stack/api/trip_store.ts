@@ -48,7 +48,7 @@ export function rebuildTripGeometry(db: Db, tripId: number): void {
   const rows = db
     .prepare(
       `SELECT origin_latitude, origin_longitude, destination_latitude, destination_longitude FROM orders
-       WHERE delivery_trip_id = ? ORDER BY id`,
+       WHERE delivery_trip_id = ? ORDER BY trip_position, id`,
     )
     .all(tripId) as StopRow[]
   const stops: Point[] = []
@@ -85,14 +85,17 @@ export function assignOrders(
   const now = nowIso()
   const previousTrips = new Set<number>()
   const findTrip = db.prepare('SELECT delivery_trip_id AS trip FROM orders WHERE id = ?')
+  // New stops join the end of the trip in the order given, which is the driving order of a saved route.
   const update = db.prepare(
     `UPDATE orders SET driver_id = ?, delivery_trip_id = ?, status = 'assigned', dispatch_type = ?,
-      dispatched_by_id = ?, date_dispatched = ?, updated = ? WHERE id = ?`,
+      dispatched_by_id = ?, date_dispatched = ?, updated = ?,
+      trip_position = (SELECT coalesce(max(trip_position), 0) + 1 FROM orders WHERE delivery_trip_id = ?)
+     WHERE id = ?`,
   )
   for (const id of orderIds) {
     const previous = (findTrip.get(id) as { trip: number | null } | undefined)?.trip
     if (previous !== null && previous !== undefined && previous !== trip.id) previousTrips.add(previous)
-    update.run(trip.driverId, trip.id, dispatcher.dispatchType, dispatcher.userId, now, now, id)
+    update.run(trip.driverId, trip.id, dispatcher.dispatchType, dispatcher.userId, now, now, trip.id, id)
   }
   refreshSearchText(db, orderIds)
   rebuildTripGeometry(db, trip.id)

@@ -155,6 +155,7 @@ export const MIGRATIONS: readonly string[] = [
     driver_id INTEGER REFERENCES drivers(id),
     depot_id INTEGER REFERENCES depots(id),
     delivery_trip_id INTEGER REFERENCES trips(id),
+    trip_position INTEGER,
     dispatch_type TEXT,
     dispatched_by_id INTEGER REFERENCES users(id),
     total_weight REAL,

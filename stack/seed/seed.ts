@@ -355,10 +355,13 @@ function insertOrders(
   const companyCustomers = context.customers.filter((c) => c.companyId === companyId)
   const companyDrivers = context.drivers.filter((d) => d.companyId === companyId && d.vehicleId !== null)
   const liveByDriver = new Map<number, number[]>()
+  const doneByDriver = new Map<number, number[]>()
   planned.forEach((plan, index) => {
     const id = next + index
-    // Live orders beyond what the drivers can carry at once are seeded as already delivered.
-    const full = companyDrivers.every((d) => (liveByDriver.get(d.id)?.length ?? 0) >= 3)
+    // Orders waiting for their driver and orders on the road go to separate drivers, so that trips of every
+    // open status exist; live orders beyond what the drivers can carry are seeded as already delivered.
+    const candidates = companyDrivers.filter((_, i) => (i % 2 === 0) === (plan.status === 'assigned'))
+    const full = candidates.every((d) => (liveByDriver.get(d.id)?.length ?? 0) >= 3)
     const order =
       ACTIVE_ORDER_STATUSES.includes(plan.status) && full ? { ...plan, status: 'delivered' as const } : plan
     const depot = random.pick(companyDepots)
@@ -373,7 +376,15 @@ function insertOrders(
     // An active trip belongs to one driver, so live orders go to drivers in turn, at most three each.
     let driver: SeedDriver | undefined
     if (hasDriver && companyDrivers.length > 0) {
-      driver = live ? pickLiveDriver(companyDrivers, liveByDriver, id) : random.pick(companyDrivers)
+      driver = live ? pickLiveDriver(candidates, liveByDriver, id) : random.pick(companyDrivers)
+    }
+    if (
+      order.status === 'delivered' &&
+      driver !== undefined &&
+      doneByDriver.size < 3 &&
+      !doneByDriver.has(driver.id)
+    ) {
+      doneByDriver.set(driver.id, [id])
     }
     const windowStart = order.updatedMs + 3_600_000
     insert.run(
@@ -415,7 +426,10 @@ function insertOrders(
       iso(order.updatedMs),
     )
   })
-  if (withTrips) seedTrips(context, companyId, liveByDriver)
+  if (withTrips) {
+    seedTrips(context, companyId, liveByDriver, false)
+    seedTrips(context, companyId, doneByDriver, true)
+  }
 }
 
 function pickLiveDriver(
@@ -429,21 +443,26 @@ function pickLiveDriver(
 }
 
 /** One open trip per driver with live orders, its geometry running from home through every stop. */
-function seedTrips(context: OrderContext, companyId: number, liveByDriver: Map<number, number[]>): void {
+function seedTrips(
+  context: OrderContext,
+  companyId: number,
+  ordersByDriver: Map<number, number[]>,
+  completed: boolean,
+): void {
   const { db, now } = context
   const insertTrip = db.prepare(
     `INSERT INTO trips (company_id, driver_id, vehicle_id, status, tonnage, cost, distance, duration, priority, service,
       waiting_time, optimization_requests, geometry, actual_geometry, start_time, end_time, created, updated)
-     VALUES (?, ?, ?, ?, 50, ?, ?, ?, 0, 0, 0, 1, ?, NULL, ?, NULL, ?, ?)`,
+     VALUES (?, ?, ?, ?, 50, ?, ?, ?, 0, 0, 0, 1, ?, NULL, ?, ?, ?, ?)`,
   )
   const orderStops = db.prepare(
     `SELECT status, origin_latitude, origin_longitude, destination_latitude, destination_longitude, updated
      FROM orders WHERE id = ?`,
   )
-  const attach = db.prepare('UPDATE orders SET delivery_trip_id = ? WHERE id = ?')
+  const attach = db.prepare('UPDATE orders SET delivery_trip_id = ?, trip_position = ? WHERE id = ?')
   const tripStatuses: TripStatusText[] = ['pending', 'processing', 'assigned', 'in-progress']
   let turn = 0
-  for (const [driverId, orderIds] of liveByDriver) {
+  for (const [driverId, orderIds] of ordersByDriver) {
     const driver = context.drivers.find((d) => d.id === driverId) as SeedDriver
     const rows = orderIds.map((id) => orderStops.get(id) as StopRow)
     const stops: Point[] = [driver.home]
@@ -453,7 +472,11 @@ function seedTrips(context: OrderContext, companyId: number, liveByDriver: Map<n
     const path = pathThrough(stops)
     const distance = pathMetres(path)
     const moving = rows.some((row) => row.status !== 'assigned')
-    const status: TripStatusText = moving ? 'in-progress' : (tripStatuses[turn++ % 3] as TripStatusText)
+    const status: TripStatusText = completed
+      ? 'completed'
+      : moving
+        ? 'in-progress'
+        : (tripStatuses[turn++ % 3] as TripStatusText)
     const createdMs = Math.min(...rows.map((row) => Date.parse(row.updated))) - 60_000
     const trip = insertTrip.run(
       companyId,
@@ -464,11 +487,12 @@ function seedTrips(context: OrderContext, companyId: number, liveByDriver: Map<n
       distance,
       roadSeconds(distance),
       encodePath(path),
-      moving ? iso(createdMs) : null,
+      moving || completed ? iso(createdMs) : null,
+      completed ? iso(createdMs + roadSeconds(distance) * 1000) : null,
       iso(createdMs),
       iso(Math.min(now.getTime(), createdMs + 120_000)),
     )
-    for (const id of orderIds) attach.run(trip.lastInsertRowid, id)
+    orderIds.forEach((id, position) => attach.run(trip.lastInsertRowid, position + 1, id))
   }
 }
 
