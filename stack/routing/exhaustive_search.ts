@@ -1,4 +1,4 @@
-import type { RoutingProblem } from './optimizer.ts'
+import { type RoutingProblem, shipmentSlots } from './routing_problem.ts'
 import { roadMetres, travelSeconds } from './travel.ts'
 
 /**
@@ -16,7 +16,7 @@ export interface ExactOptimum {
 export function exhaustiveOptimum(problem: RoutingProblem): ExactOptimum {
   const shipmentCount = problem.shipments.length
   const vehicleCount = problem.vehicles.length
-  const slots = problem.vehicles.map((vehicle) => Math.max(0, Math.floor(vehicle.maxTasks / 2)))
+  const slots = problem.vehicles.map(shipmentSlots)
   const assigned = Math.min(
     shipmentCount,
     slots.reduce((sum, value) => sum + value, 0),

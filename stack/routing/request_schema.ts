@@ -1,5 +1,5 @@
 import { z } from 'zod'
-import type { RoutingProblem } from './optimizer.ts'
+import type { RoutingProblem } from './routing_problem.ts'
 import type { GeoPoint } from './travel.ts'
 
 /** Coordinates of places travel as decimal text ("-1.2921", "37.0"); a route needs both as numbers. */
