@@ -21,19 +21,27 @@ export function buildModel(problem: RoutingProblem): RoutingModel {
   const shipmentCount = problem.shipments.length
   const vehicleCount = problem.vehicles.length
   const nodeCount = shipmentCount * 2 + vehicleCount
-  const points: (GeoPoint | null)[] = []
+  const points: GeoPoint[] = []
   for (const shipment of problem.shipments) points.push(shipment.pickup, shipment.delivery)
-  for (const vehicle of problem.vehicles) points.push(vehicle.start)
 
+  // Between stops the matrix is exactly symmetric, which the insertion search relies on. Legs into a
+  // start are never driven and stay 0; so do legs out of a start without a position, since such a
+  // route begins where its first pickup is.
+  const taskCount = shipmentCount * 2
   const seconds = new Float64Array(nodeCount * nodeCount)
-  for (let a = 0; a < nodeCount; a++) {
-    const from = points[a] ?? null
-    // A start without a position costs nothing to leave: the route begins where its first pickup is.
-    if (from === null) continue
-    for (let b = 0; b < shipmentCount * 2; b++) {
-      const to = points[b] as GeoPoint
-      seconds[a * nodeCount + b] = travelSeconds(roadMetres(from, to))
+  for (let a = 0; a < taskCount; a++) {
+    for (let b = a + 1; b < taskCount; b++) {
+      const value = travelSeconds(roadMetres(points[a]!, points[b]!))
+      seconds[a * nodeCount + b] = value
+      seconds[b * nodeCount + a] = value
     }
+  }
+  for (let vehicle = 0; vehicle < vehicleCount; vehicle++) {
+    const from = problem.vehicles[vehicle]!.start
+    if (from === null) continue
+    const a = taskCount + vehicle
+    for (let b = 0; b < taskCount; b++)
+      seconds[a * nodeCount + b] = travelSeconds(roadMetres(from, points[b]!))
   }
 
   const slots = Int32Array.from(problem.vehicles, shipmentSlots)
