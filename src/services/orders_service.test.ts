@@ -222,6 +222,22 @@ describe('OrdersService waits', () => {
     expect(server.to(listPath).at(-1)?.query.get('status')).toBe('assigned')
   })
 
+  it('a search still waiting when the filters are replaced whole is dropped', async () => {
+    server.route(listPath, () => ({ body: orders(3) }))
+    const service = registry.ordersService
+    const saved = service.filters
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+
+    const search = service.addSearchString('shoes')
+    await service.setFilters(saved)
+    await vi.advanceTimersByTimeAsync(200)
+    await search
+
+    expect(service.filters).toBe(saved)
+    expect(server.to(listPath).map((request) => request.query.has('search'))).toEqual([false])
+    expect(service.state.orders).toHaveLength(3)
+  })
+
   it('reassignOrder reloads one second after the answer', async () => {
     server.route('POST /api/v1/deliveries/orders/ord-1/reassign/', () => ({ body: {} }))
     server.route(listPath, () => ({ body: orders(1) }))

@@ -174,6 +174,9 @@ export class OrdersService extends StateNotifier<PaginatedOrdersModel> {
   }
 
   setFilters(value: OrderFilters, { skipReload = false }: { skipReload?: boolean } = {}): Promise<void> {
+    // The filters are replaced whole (the search page restores the orders page's filters as it closes),
+    // so a search text still waiting to be applied belonged to the filters that are gone.
+    this.#searchEdits += 1
     this._reset()
     this.#setFilters(value)
     return skipReload ? Promise.resolve() : this.listOrders()
