@@ -1,0 +1,181 @@
+import { createContext, useContext } from 'react'
+import { StateNotifier } from './state'
+
+/** How long a page takes to slide in or out; the layer's CSS animation uses the same figure. */
+export const PAGE_TRANSITION_MS = 250
+
+export interface PageEntry {
+  readonly key: number
+  readonly name: string
+  readonly args: unknown
+  /** Set while the page slides out; it no longer counts as open. */
+  readonly closing: boolean
+}
+
+/**
+ * The sheets and dialogs drawn above the pages. The navigator asks them to close first on a back
+ * action, and keeps one history entry for each one open so that the browser's back button reaches them.
+ */
+export interface OverlaySource {
+  count(): number
+  subscribe(listener: () => void): () => void
+  /** Closes the topmost overlay; false when none was open. */
+  closeTop(): boolean
+}
+
+/** The part of the browser's history and events the navigator needs; a fake stands in for it in tests. */
+export interface HistoryHost {
+  readonly history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>
+  addEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void
+  removeEventListener(type: 'popstate', listener: (event: PopStateEvent) => void): void
+}
+
+const LEVEL_KEY = 'ruvoLevel'
+
+function levelOf(state: unknown): number {
+  if (typeof state === 'object' && state !== null && LEVEL_KEY in state) {
+    const level = (state as Record<string, unknown>)[LEVEL_KEY]
+    if (typeof level === 'number') return level
+  }
+  return 0
+}
+
+/**
+ * A small stack of named pages pushed over the shell. `push` answers the result the page is popped
+ * with. Browser history mirrors what is open (one entry above a guard entry per page and per
+ * overlay), so the back button closes the top overlay, then the top page, and never leaves the app.
+ */
+export class Navigator extends StateNotifier<readonly PageEntry[]> {
+  #nextKey = 1
+  readonly #results = new Map<number, (value: unknown) => void>()
+  #overlays: OverlaySource | undefined
+  #host: HistoryHost | undefined
+  /** The level of the history entry the browser currently shows. */
+  #level = 0
+  /** A history.go() has been asked for and its popstate has not arrived yet. */
+  #traversing = false
+
+  constructor() {
+    super([])
+  }
+
+  get openPages(): PageEntry[] {
+    return this.state.filter((entry) => !entry.closing)
+  }
+
+  push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    const key = this.#nextKey++
+    return new Promise<T | undefined>((resolve) => {
+      this.#results.set(key, resolve as (value: unknown) => void)
+      this.state = [...this.state, { key, name, args, closing: false }]
+      this.#syncHistory()
+    })
+  }
+
+  /** Closes the top page, answering its `push` with the result; false when no page is open. */
+  pop(result?: unknown): boolean {
+    const top = this.openPages.at(-1)
+    if (top === undefined) return false
+    this.#close(top.key, result)
+    return true
+  }
+
+  /** Closes every page (signing out removes the shell they were pushed over). */
+  popAll(): void {
+    for (const entry of this.openPages.reverse()) this.#close(entry.key, undefined)
+  }
+
+  /**
+   * The system's back action: the top sheet or dialog first, then the top page. Answers whether
+   * anything closed; at the shell nothing does, so the app is never left.
+   */
+  back(): boolean {
+    if (this.#overlays?.closeTop() === true) return true
+    return this.pop()
+  }
+
+  /** Connects the overlays whose history entries and back action the navigator keeps. */
+  bindOverlays(source: OverlaySource): () => void {
+    this.#overlays = source
+    const unsubscribe = source.subscribe(() => this.#syncHistory())
+    this.#syncHistory()
+    return () => {
+      unsubscribe()
+      if (this.#overlays === source) this.#overlays = undefined
+    }
+  }
+
+  /** Starts mirroring the stack in the browser's history; the answer stops it. */
+  attachHistory(host: HistoryHost): () => void {
+    this.#host = host
+    this.#traversing = false
+    host.history.replaceState({ ...(host.history.state as object), [LEVEL_KEY]: 0 }, '')
+    this.#level = 0
+    host.addEventListener('popstate', this.#onPopState)
+    this.#syncHistory()
+    return () => {
+      host.removeEventListener('popstate', this.#onPopState)
+      if (this.#host === host) this.#host = undefined
+    }
+  }
+
+  #close(key: number, result: unknown): void {
+    this.state = this.state.map((entry) => (entry.key === key ? { ...entry, closing: true } : entry))
+    const resolve = this.#results.get(key)
+    this.#results.delete(key)
+    resolve?.(result)
+    setTimeout(() => {
+      this.state = this.state.filter((entry) => entry.key !== key)
+    }, PAGE_TRANSITION_MS)
+    this.#syncHistory()
+  }
+
+  /** One guard entry keeps the browser inside the app; one more for each open page and overlay. */
+  #wantedLevel(): number {
+    return 1 + this.openPages.length + (this.#overlays?.count() ?? 0)
+  }
+
+  #syncHistory(): void {
+    const host = this.#host
+    if (host === undefined || this.#traversing) return
+    const wanted = this.#wantedLevel()
+    while (this.#level < wanted) {
+      this.#level += 1
+      host.history.pushState({ [LEVEL_KEY]: this.#level }, '')
+    }
+    if (this.#level > wanted) {
+      this.#traversing = true
+      host.history.go(wanted - this.#level)
+    }
+  }
+
+  readonly #onPopState = (event: PopStateEvent): void => {
+    const level = levelOf(event.state)
+    if (this.#traversing) {
+      this.#traversing = false
+      this.#level = level
+      this.#syncHistory()
+      return
+    }
+    const steps = this.#level - level
+    this.#level = level
+    for (let step = 0; step < steps; step += 1) this.back()
+    this.#syncHistory()
+  }
+}
+
+/** The navigator of the running app. */
+export const appNavigator = new Navigator()
+
+export const NavigatorContext = createContext<Navigator>(appNavigator)
+
+export function useNavigator(): Navigator {
+  return useContext(NavigatorContext)
+}
+
+/** The arguments the current page was pushed with. */
+export const RouteArgsContext = createContext<unknown>(undefined)
+
+export function useRouteArgs<T>(): T {
+  return useContext(RouteArgsContext) as T
+}

@@ -1,0 +1,182 @@
+import type { DataUtils } from './data_utils'
+import { readDecimal } from './decimal_reader'
+import { orNull, readBool, readInt, readObject, readReal, readText, type JsonObject } from './json'
+import type { RecordFields } from './record_fields'
+
+// Integer fields use readInt and real ones readReal/readDecimal: JavaScript cannot tell 12 from 12.0 after
+// parsing, so an integer field accepts any whole number and a real field any number.
+
+/** Coordinates arrive as numbers or as decimal text, depending on how the server stored them. */
+export class CompanyLocation {
+  readonly name: string | undefined
+  readonly latitude: number | undefined
+  readonly longitude: number | undefined
+
+  constructor(fields: RecordFields<CompanyLocation> = {}) {
+    this.name = fields.name
+    this.latitude = fields.latitude
+    this.longitude = fields.longitude
+  }
+
+  static fromJson(json: JsonObject): CompanyLocation {
+    return new CompanyLocation({
+      name: readText(json, 'name'),
+      latitude: readDecimal(json, 'latitude'),
+      longitude: readDecimal(json, 'longitude'),
+    })
+  }
+
+  toJson(): JsonObject {
+    return { name: orNull(this.name), latitude: orNull(this.latitude), longitude: orNull(this.longitude) }
+  }
+}
+
+export class CompanyAddedBy {
+  readonly id: number | undefined
+  readonly name: string | undefined
+
+  constructor(fields: RecordFields<CompanyAddedBy> = {}) {
+    this.id = fields.id
+    this.name = fields.name
+  }
+
+  static fromJson(json: JsonObject): CompanyAddedBy {
+    return new CompanyAddedBy({ id: readInt(json, 'id'), name: readText(json, 'name') })
+  }
+
+  toJson(): JsonObject {
+    return { id: orNull(this.id), name: orNull(this.name) }
+  }
+}
+
+/** A client company a staff user can switch to. */
+export class CompanyDataModel implements DataUtils<CompanyDataModel> {
+  readonly id: number | undefined
+  readonly location: CompanyLocation | undefined
+  readonly addedBy: CompanyAddedBy | undefined
+  readonly communicationId: number | undefined
+  readonly preferenceId: number | undefined
+  readonly deliveryCost: number | undefined
+  readonly hasDefaultOtp: boolean | undefined
+  readonly name: string | undefined
+  readonly email: string | undefined
+  readonly phone: string | undefined
+  readonly created: string | undefined
+  readonly updated: string | undefined
+  readonly category: string | undefined
+  readonly locationJson: CompanyLocation | undefined
+  readonly slug: string | undefined
+  readonly routingKey: string | undefined
+  readonly dispatchType: string | undefined
+  readonly companyType: string | undefined
+  readonly restrictedRadius: number | undefined
+  readonly maxBroadcastWeight: number | undefined
+  readonly pickupGeofenceRadius: number | undefined
+  readonly pickupGeofenceType: string | undefined
+  readonly dropoffGeofenceRadius: number | undefined
+  readonly dropoffGeofenceType: string | undefined
+  readonly isActive: boolean | undefined
+  readonly smsProvider: string | undefined
+  readonly countryCode: number | undefined
+  readonly countryShortCode: string | undefined
+
+  constructor(fields: RecordFields<CompanyDataModel> = {}) {
+    this.id = fields.id
+    this.location = fields.location
+    this.addedBy = fields.addedBy
+    this.communicationId = fields.communicationId
+    this.preferenceId = fields.preferenceId
+    this.deliveryCost = fields.deliveryCost
+    this.hasDefaultOtp = fields.hasDefaultOtp
+    this.name = fields.name
+    this.email = fields.email
+    this.phone = fields.phone
+    this.created = fields.created
+    this.updated = fields.updated
+    this.category = fields.category
+    this.locationJson = fields.locationJson
+    this.slug = fields.slug
+    this.routingKey = fields.routingKey
+    this.dispatchType = fields.dispatchType
+    this.companyType = fields.companyType
+    this.restrictedRadius = fields.restrictedRadius
+    this.maxBroadcastWeight = fields.maxBroadcastWeight
+    this.pickupGeofenceRadius = fields.pickupGeofenceRadius
+    this.pickupGeofenceType = fields.pickupGeofenceType
+    this.dropoffGeofenceRadius = fields.dropoffGeofenceRadius
+    this.dropoffGeofenceType = fields.dropoffGeofenceType
+    this.isActive = fields.isActive
+    this.smsProvider = fields.smsProvider
+    this.countryCode = fields.countryCode
+    this.countryShortCode = fields.countryShortCode
+  }
+
+  static fromJson(json: JsonObject): CompanyDataModel {
+    return new CompanyDataModel({
+      id: readInt(json, 'id'),
+      location: readObject(json, 'location', CompanyLocation.fromJson),
+      addedBy: readObject(json, 'added_by', CompanyAddedBy.fromJson),
+      communicationId: readInt(json, 'communication_id'),
+      preferenceId: readInt(json, 'preference_id'),
+      deliveryCost: readReal(json, 'delivery_cost'),
+      hasDefaultOtp: readBool(json, 'has_default_otp'),
+      name: readText(json, 'name'),
+      email: readText(json, 'email'),
+      phone: readText(json, 'phone'),
+      created: readText(json, 'created'),
+      updated: readText(json, 'updated'),
+      category: readText(json, 'category'),
+      locationJson: readObject(json, 'location_json', CompanyLocation.fromJson),
+      slug: readText(json, 'slug'),
+      routingKey: readText(json, 'routing_key'),
+      dispatchType: readText(json, 'dispatch_type'),
+      companyType: readText(json, 'company_type'),
+      restrictedRadius: readInt(json, 'restricted_radius'),
+      maxBroadcastWeight: readReal(json, 'max_broadcast_weight'),
+      pickupGeofenceRadius: readInt(json, 'pickup_geofence_radius'),
+      pickupGeofenceType: readText(json, 'pickup_geofence_type'),
+      dropoffGeofenceRadius: readInt(json, 'dropoff_geofence_radius'),
+      dropoffGeofenceType: readText(json, 'dropoff_geofence_type'),
+      isActive: readBool(json, 'is_active'),
+      smsProvider: readText(json, 'sms_provider'),
+      countryCode: readInt(json, 'country_code'),
+      countryShortCode: readText(json, 'country_short_code'),
+    })
+  }
+
+  fromMap(json: JsonObject): CompanyDataModel {
+    return CompanyDataModel.fromJson(json)
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = { id: orNull(this.id) }
+    if (this.location !== undefined) json.location = this.location.toJson()
+    if (this.addedBy !== undefined) json.added_by = this.addedBy.toJson()
+    json.communication_id = orNull(this.communicationId)
+    json.preference_id = orNull(this.preferenceId)
+    json.delivery_cost = orNull(this.deliveryCost)
+    json.has_default_otp = orNull(this.hasDefaultOtp)
+    json.name = orNull(this.name)
+    json.email = orNull(this.email)
+    json.phone = orNull(this.phone)
+    json.created = orNull(this.created)
+    json.updated = orNull(this.updated)
+    json.category = orNull(this.category)
+    if (this.locationJson !== undefined) json.location_json = this.locationJson.toJson()
+    json.slug = orNull(this.slug)
+    json.routing_key = orNull(this.routingKey)
+    json.dispatch_type = orNull(this.dispatchType)
+    json.company_type = orNull(this.companyType)
+    json.restricted_radius = orNull(this.restrictedRadius)
+    json.max_broadcast_weight = orNull(this.maxBroadcastWeight)
+    json.pickup_geofence_radius = orNull(this.pickupGeofenceRadius)
+    json.pickup_geofence_type = orNull(this.pickupGeofenceType)
+    json.dropoff_geofence_radius = orNull(this.dropoffGeofenceRadius)
+    json.dropoff_geofence_type = orNull(this.dropoffGeofenceType)
+    json.is_active = orNull(this.isActive)
+    json.sms_provider = orNull(this.smsProvider)
+    json.country_code = orNull(this.countryCode)
+    json.country_short_code = orNull(this.countryShortCode)
+    return json
+  }
+}

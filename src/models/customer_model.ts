@@ -1,0 +1,151 @@
+import type { DataUtils } from './data_utils'
+import { orNull, readInt, readObject, readText, type JsonObject } from './json'
+import type { RecordFields } from './record_fields'
+
+/** Coordinates are decimal degrees held as text, the way the server stores a customer's address. */
+export class CustomerLocation {
+  readonly id: number | undefined
+  readonly name: string | undefined
+  readonly latitude: string | undefined
+  readonly longitude: string | undefined
+
+  constructor(fields: RecordFields<CustomerLocation> = {}) {
+    this.id = fields.id
+    this.name = fields.name
+    this.latitude = fields.latitude
+    this.longitude = fields.longitude
+  }
+
+  static fromJson(json: JsonObject): CustomerLocation {
+    return new CustomerLocation({
+      id: readInt(json, 'id'),
+      name: readText(json, 'name'),
+      latitude: readText(json, 'latitude'),
+      longitude: readText(json, 'longitude'),
+    })
+  }
+
+  toJson(): JsonObject {
+    return {
+      id: orNull(this.id),
+      name: orNull(this.name),
+      latitude: orNull(this.latitude),
+      longitude: orNull(this.longitude),
+    }
+  }
+}
+
+export class CustomerLocationJson {
+  readonly name: string | undefined
+  readonly latitude: string | undefined
+  readonly longitude: string | undefined
+
+  constructor(fields: RecordFields<CustomerLocationJson> = {}) {
+    this.name = fields.name
+    this.latitude = fields.latitude
+    this.longitude = fields.longitude
+  }
+
+  static fromJson(json: JsonObject): CustomerLocationJson {
+    return new CustomerLocationJson({
+      name: readText(json, 'name'),
+      latitude: readText(json, 'latitude'),
+      longitude: readText(json, 'longitude'),
+    })
+  }
+
+  toJson(): JsonObject {
+    return { name: orNull(this.name), latitude: orNull(this.latitude), longitude: orNull(this.longitude) }
+  }
+}
+
+export class CustomerCompany {
+  readonly id: number | undefined
+  readonly name: string | undefined
+
+  constructor(fields: RecordFields<CustomerCompany> = {}) {
+    this.id = fields.id
+    this.name = fields.name
+  }
+
+  static fromJson(json: JsonObject): CustomerCompany {
+    return new CustomerCompany({ id: readInt(json, 'id'), name: readText(json, 'name') })
+  }
+
+  toJson(): JsonObject {
+    return { id: orNull(this.id), name: orNull(this.name) }
+  }
+}
+
+export type CustomerFields = Omit<RecordFields<CustomerModel>, 'isEmpty'>
+
+/** A customer who receives orders; with every field absent it means "no existing customer chosen". */
+export class CustomerModel implements DataUtils<CustomerModel> {
+  readonly id: number | undefined
+  readonly code: string | undefined
+  readonly name: string | undefined
+  readonly email: string | undefined
+  readonly phoneNumber: string | undefined
+  readonly location: CustomerLocation | undefined
+  readonly company: CustomerCompany | undefined
+  readonly locationJson: CustomerLocationJson | undefined
+
+  constructor(fields: CustomerFields = {}) {
+    this.id = fields.id
+    this.code = fields.code
+    this.name = fields.name
+    this.email = fields.email
+    this.phoneNumber = fields.phoneNumber
+    this.location = fields.location
+    this.company = fields.company
+    this.locationJson = fields.locationJson
+  }
+
+  static fromJson(json: JsonObject): CustomerModel {
+    return new CustomerModel({
+      id: readInt(json, 'id'),
+      code: readText(json, 'code'),
+      name: readText(json, 'name'),
+      email: readText(json, 'email'),
+      phoneNumber: readText(json, 'phone_number'),
+      location: readObject(json, 'location', CustomerLocation.fromJson),
+      company: readObject(json, 'company', CustomerCompany.fromJson),
+      locationJson: readObject(json, 'location_json', CustomerLocationJson.fromJson),
+    })
+  }
+
+  fromMap(json: JsonObject): CustomerModel {
+    return CustomerModel.fromJson(json)
+  }
+
+  get isEmpty(): boolean {
+    return (
+      this.id === undefined &&
+      this.code === undefined &&
+      this.name === undefined &&
+      this.email === undefined &&
+      this.phoneNumber === undefined &&
+      this.location === undefined &&
+      this.company === undefined &&
+      this.locationJson === undefined
+    )
+  }
+
+  copyWith(changes: { location?: CustomerLocation | undefined }): CustomerModel {
+    return new CustomerModel({ ...this, location: changes.location ?? this.location })
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = {
+      id: orNull(this.id),
+      code: orNull(this.code),
+      name: orNull(this.name),
+      email: orNull(this.email),
+      phone_number: orNull(this.phoneNumber),
+    }
+    if (this.location !== undefined) json.location = this.location.toJson()
+    if (this.company !== undefined) json.company = this.company.toJson()
+    if (this.locationJson !== undefined) json.location_json = this.locationJson.toJson()
+    return json
+  }
+}

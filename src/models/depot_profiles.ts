@@ -1,0 +1,160 @@
+import type { DataUtils } from './data_utils'
+import { orNull, readBool, readInt, readObject, readReal, readText, type JsonObject } from './json'
+import type { Fields } from './record_fields'
+
+interface LocationFields {
+  name: string
+  latitude: number
+  longitude: number
+}
+
+/** A depot's address; unlike a company's, the coordinates are JSON numbers. */
+export class DepotProfileLocation {
+  readonly name: string | undefined
+  readonly latitude: number | undefined
+  readonly longitude: number | undefined
+
+  constructor(fields: Fields<LocationFields> = {}) {
+    this.name = fields.name
+    this.latitude = fields.latitude
+    this.longitude = fields.longitude
+  }
+
+  static fromJson(json: JsonObject): DepotProfileLocation {
+    return new DepotProfileLocation({
+      name: readText(json, 'name'),
+      latitude: readReal(json, 'latitude'),
+      longitude: readReal(json, 'longitude'),
+    })
+  }
+
+  toJson(): JsonObject {
+    return { name: orNull(this.name), latitude: orNull(this.latitude), longitude: orNull(this.longitude) }
+  }
+}
+
+interface DepotFields {
+  id: number
+  name: string
+  code: string
+  location: DepotProfileLocation
+}
+
+/** The depot a depot user works in; the session keeps it as the selected depot. */
+export class DepotProfilesDepot {
+  readonly id: number | undefined
+  readonly name: string | undefined
+  readonly code: string | undefined
+  readonly location: DepotProfileLocation | undefined
+
+  constructor(fields: Fields<DepotFields> = {}) {
+    this.id = fields.id
+    this.name = fields.name
+    this.code = fields.code
+    this.location = fields.location
+  }
+
+  static fromJson(json: JsonObject): DepotProfilesDepot {
+    return new DepotProfilesDepot({
+      id: readInt(json, 'id'),
+      name: readText(json, 'name'),
+      code: readText(json, 'code'),
+      location: readObject(json, 'location', DepotProfileLocation.fromJson),
+    })
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = { id: orNull(this.id), name: orNull(this.name), code: orNull(this.code) }
+    if (this.location !== undefined) json.location = this.location.toJson()
+    return json
+  }
+}
+
+interface UserFields {
+  id: number
+  firstName: string
+  lastName: string
+}
+
+export class DepotProfilesUser {
+  readonly id: number | undefined
+  readonly firstName: string | undefined
+  readonly lastName: string | undefined
+
+  constructor(fields: Fields<UserFields> = {}) {
+    this.id = fields.id
+    this.firstName = fields.firstName
+    this.lastName = fields.lastName
+  }
+
+  static fromJson(json: JsonObject): DepotProfilesUser {
+    return new DepotProfilesUser({
+      id: readInt(json, 'id'),
+      firstName: readText(json, 'first_name'),
+      lastName: readText(json, 'last_name'),
+    })
+  }
+
+  toJson(): JsonObject {
+    return { id: orNull(this.id), first_name: orNull(this.firstName), last_name: orNull(this.lastName) }
+  }
+}
+
+interface ProfileFields {
+  id: number
+  user: DepotProfilesUser
+  depot: DepotProfilesDepot
+  addedBy: DepotProfilesUser
+  isActive: boolean
+  added: string
+  lastUpdated: string
+}
+
+/** The assignment of a user to a depot. */
+export class DepotProfile implements DataUtils<DepotProfile> {
+  readonly id: number | undefined
+  readonly user: DepotProfilesUser | undefined
+  readonly depot: DepotProfilesDepot | undefined
+  readonly addedBy: DepotProfilesUser | undefined
+  readonly isActive: boolean | undefined
+  /** ISO-8601, kept as received. */
+  readonly added: string | undefined
+  readonly lastUpdated: string | undefined
+
+  constructor(fields: Fields<ProfileFields> = {}) {
+    this.id = fields.id
+    this.user = fields.user
+    this.depot = fields.depot
+    this.addedBy = fields.addedBy
+    this.isActive = fields.isActive
+    this.added = fields.added
+    this.lastUpdated = fields.lastUpdated
+  }
+
+  static fromJson(json: JsonObject): DepotProfile {
+    return new DepotProfile({
+      id: readInt(json, 'id'),
+      user: readObject(json, 'user', DepotProfilesUser.fromJson),
+      depot: readObject(json, 'depot', DepotProfilesDepot.fromJson),
+      addedBy: readObject(json, 'added_by', DepotProfilesUser.fromJson),
+      isActive: readBool(json, 'is_active'),
+      added: readText(json, 'added'),
+      lastUpdated: readText(json, 'last_updated'),
+    })
+  }
+
+  fromMap(json: JsonObject): DepotProfile {
+    return DepotProfile.fromJson(json)
+  }
+
+  toJson(): JsonObject {
+    const json: JsonObject = { id: orNull(this.id) }
+    if (this.user !== undefined) json.user = this.user.toJson()
+    if (this.depot !== undefined) json.depot = this.depot.toJson()
+    if (this.addedBy !== undefined) json.added_by = this.addedBy.toJson()
+    json.is_active = orNull(this.isActive)
+    json.added = orNull(this.added)
+    json.last_updated = orNull(this.lastUpdated)
+    return json
+  }
+}

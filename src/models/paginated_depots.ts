@@ -1,0 +1,27 @@
+import type { DepotModel } from './depot_model'
+
+/** The depots list state: the loaded pages, the next page to ask for and whether more may follow. */
+export class PaginatedDepots {
+  constructor(
+    readonly isLoading = true,
+    readonly page = 1,
+    readonly depots: readonly DepotModel[] = [],
+    readonly hasMore = true,
+  ) {}
+
+  copyWith(
+    changes: {
+      depots?: readonly DepotModel[]
+      hasMore?: boolean
+      isLoading?: boolean
+      page?: number
+    } = {},
+  ): PaginatedDepots {
+    return new PaginatedDepots(
+      changes.isLoading ?? this.isLoading,
+      changes.page ?? this.page,
+      changes.depots ?? this.depots,
+      changes.hasMore ?? this.hasMore,
+    )
+  }
+}

@@ -1,0 +1,51 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { createTestRegistry, type TestRegistry } from '../test_support/test_registry'
+import { startTestServer, type TestAnswer, type TestServer } from '../test_support/test_server'
+
+let server: TestServer
+let depots: TestAnswer
+let t: TestRegistry
+
+beforeEach(async () => {
+  depots = {
+    body: [
+      { id: 1, depot: { id: 2, name: 'Industrial Area' }, is_active: false },
+      { id: 3, depot: { id: 4, name: 'Westlands' }, is_active: true },
+    ],
+  }
+  server = await startTestServer((request) =>
+    request.url.startsWith('/api/v1/users/me/') ? { body: { id: 7, role: 'depot_user' } } : depots,
+  )
+  t = createTestRegistry({ port: server.port })
+})
+
+afterEach(() => server.close())
+
+describe('AssignedDepots.listAssignedDepots', () => {
+  it('asks for the user’s assignments once and keeps them in order, inactive ones included', async () => {
+    await t.registry.rootService.getUserData()
+    await t.registry.assignedDepotsService.listAssignedDepots()
+    await t.registry.assignedDepotsService.listAssignedDepots()
+    const depotRequests = server.requests.filter((request) => request.url.includes('depot-profiles'))
+    expect(depotRequests.map((request) => request.url)).toEqual(['/api/v1/depot-profiles/?user=7'])
+    expect(t.registry.assignedDepotsService.state.map((profile) => profile.depot?.name)).toEqual([
+      'Industrial Area',
+      'Westlands',
+    ])
+  })
+
+  it('does nothing without a signed-in user', async () => {
+    await t.registry.assignedDepotsService.listAssignedDepots()
+    expect(server.requests).toHaveLength(0)
+  })
+
+  it('keeps the list empty on failure and retries the same request', async () => {
+    await t.registry.rootService.getUserData()
+    depots = { status: 500, body: 'broken' }
+    await t.registry.assignedDepotsService.listAssignedDepots()
+    expect(t.registry.assignedDepotsService.state).toEqual([])
+    depots = { body: [{ id: 1 }] }
+    await t.registry.errorService.state?.onTapRetry?.()
+    expect(t.registry.assignedDepotsService.state).toHaveLength(1)
+  })
+})

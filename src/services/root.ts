@@ -1,0 +1,188 @@
+import { registry } from '../common'
+import { Endpoints, NetworkMethods, Networking } from '../core/networking/networking'
+import { StateNotifier } from '../core/state'
+import { Empty } from '../models/data_utils'
+import type { DepotProfilesDepot } from '../models/depot_profiles'
+import { LoginModel } from '../models/login_model'
+import { AllOptionsModel, type OptionsGroup } from '../models/order_options'
+import { RootModel } from '../models/root'
+import { REFUSED_ROLES, UserModel } from '../models/user'
+
+/** The version number of this build, compared with the remotely configured minimum. */
+export const CLIENT_VERSION = 8
+
+export const REMOTE_MINIMUM_VERSION = 'minimum_version'
+export const REMOTE_REGISTER_LINK = 'register_link'
+export const REMOTE_SHOW_REGISTER_LINK = 'show_register_link'
+
+const STATUS_LABEL = 'Status'
+const PAYMENT_METHOD_LABEL = 'Payment method'
+
+export interface PasswordChange {
+  oldPassword: string
+  newPassword: string
+  confirmNewPassword: string
+}
+
+function firstLabelled(groups: OptionsGroup[], label: string): OptionsGroup | undefined {
+  return groups.find((group) => group.label === label)
+}
+
+function present<T>(value: T | undefined): value is T {
+  return value !== undefined
+}
+
+/** The session: user, company, the server's option lists, the version gate and the selected depot. */
+export class RootService extends StateNotifier<RootModel> {
+  constructor() {
+    super(new RootModel())
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    const response = await Networking.makeCall(
+      'auth/jwt/create/',
+      new LoginModel(),
+      NetworkMethods.post,
+      () => this.login(email, password),
+      { data: { email, password }, isLogin: true },
+    )
+    const answer = response.items?.[0]
+    if (response.status >= 300 || answer === undefined) return
+    // An answer without both tokens cannot keep a session alive, so nothing is stored.
+    if (answer.access === undefined || answer.refresh === undefined) return
+    await registry().tokensService.setTokens(answer.access, answer.refresh)
+    await this.getUserData()
+  }
+
+  async getUserData(): Promise<void> {
+    const response = await Networking.makeCall('users/me/', new UserModel(), NetworkMethods.get, () =>
+      this.getUserData(),
+    )
+    const user = response.items?.[0]
+    if (response.status >= 300 || user === undefined) return
+    if (user.role !== undefined && REFUSED_ROLES.includes(user.role)) {
+      await this.logout()
+      return
+    }
+    const analytics = registry().platform.analytics
+    if (user.email !== undefined) analytics.setUserProperty('email', user.email)
+    if (user.id !== undefined) analytics.setUserId(String(user.id))
+    await this.setUpOrderOptions()
+    await this.setupTripOptions()
+    this.state = this.state.copyWith({ userProfile: user, isLoading: false })
+  }
+
+  async setUpOrderOptions(): Promise<void> {
+    const response = await Networking.makeCall(
+      'deliveries/orders/',
+      new AllOptionsModel(),
+      NetworkMethods.options,
+      () => this.setUpOrderOptions(),
+    )
+    if (response.status >= 300 || response.items === undefined || response.items.length === 0) return
+    const groups = response.items
+      .flatMap((options) => [options.status, options.paymentMethod, options.dispatchType])
+      .filter(present)
+    this.state = this.state.copyWith({
+      orderStatus: firstLabelled(groups, STATUS_LABEL),
+      paymentMethods: firstLabelled(groups, PAYMENT_METHOD_LABEL),
+    })
+  }
+
+  async setupTripOptions(): Promise<void> {
+    const response = await Networking.makeCall(
+      'delivery-trips/',
+      new AllOptionsModel(),
+      NetworkMethods.options,
+      () => this.setupTripOptions(),
+    )
+    if (response.status >= 300 || response.items === undefined || response.items.length === 0) return
+    const groups = response.items.map((options) => options.status).filter(present)
+    this.state = this.state.copyWith({ tripStatus: firstLabelled(groups, STATUS_LABEL) })
+  }
+
+  async getMinimumVersion(): Promise<void> {
+    const services = registry()
+    const remoteConfig = services.remoteConfig
+    try {
+      try {
+        await remoteConfig.fetchAndActivate()
+      } catch (error) {
+        // The values in force (defaults or the last activated ones) still answer.
+        services.platform.log.error(error)
+      }
+      await remoteConfig.setConfigSettings({
+        fetchTimeoutMillis: 60_000,
+        minimumFetchIntervalMillis: 3_600_000,
+      })
+      await remoteConfig.setDefaults({
+        [REMOTE_MINIMUM_VERSION]: 1,
+        [REMOTE_REGISTER_LINK]: services.settings.registerLink,
+        [REMOTE_SHOW_REGISTER_LINK]: false,
+      })
+    } catch (error) {
+      services.platform.log.error(error)
+    }
+    const minimumVersion = remoteConfig.getInt(REMOTE_MINIMUM_VERSION)
+    const registerLink = remoteConfig.getString(REMOTE_REGISTER_LINK)
+    const showRegisterLink = remoteConfig.getBool(REMOTE_SHOW_REGISTER_LINK)
+    this.state = this.state.copyWith({ validVersion: minimumVersion <= CLIENT_VERSION })
+    this.state = this.state.copyWith({
+      registerLink: registerLink === '' ? undefined : registerLink,
+      showRegisterLink,
+    })
+  }
+
+  async init(): Promise<void> {
+    await this.getUserData()
+    await this.getMinimumVersion()
+  }
+
+  /** Passing none sends a depot user back to depot selection. */
+  setDepot(depot: DepotProfilesDepot | undefined): void {
+    this.state =
+      depot === undefined ? this.state.copyWith({ setNullDepot: true }) : this.state.copyWith({ depot })
+  }
+
+  /** The register link stays hidden until the next start, whatever remote configuration says. */
+  async logout(): Promise<void> {
+    await registry().tokensService.deleteTokens()
+    this.state = new RootModel({ isLoading: false, validVersion: true, showRegisterLink: false })
+  }
+
+  async updateProfile(email: string, firstName: string, lastName: string): Promise<boolean> {
+    const response = await Networking.makeCall(
+      'users/me/',
+      new Empty(),
+      NetworkMethods.patch,
+      () => this.updateProfile(email, firstName, lastName),
+      { data: { first_name: firstName, last_name: lastName, email } },
+    )
+    if (response.status >= 300) return false
+    const user = this.state.userProfile
+    if (user !== undefined) {
+      this.state = this.state.copyWith({ userProfile: user.copyWith({ email, firstName, lastName }) })
+    }
+    return true
+  }
+
+  /** Named fields, so that three passwords of the same type cannot be passed in the wrong order. */
+  async updatePassword(change: PasswordChange): Promise<boolean> {
+    const userId = this.state.userProfile?.id
+    if (userId === undefined) return false
+    const response = await Networking.makeCall(
+      Endpoints.changePassword(userId),
+      new Empty(),
+      NetworkMethods.post,
+      () => this.updatePassword(change),
+      {
+        data: {
+          old_password: change.oldPassword,
+          new_password: change.newPassword,
+          confirm_new_password: change.confirmNewPassword,
+        },
+      },
+    )
+    return response.status < 300
+  }
+}

@@ -1,0 +1,51 @@
+import { IonIcon } from '@ionic/react'
+import { closeCircle, search } from 'ionicons/icons'
+import { textStyles } from '../../core/theme'
+import './inputs.css'
+
+export interface SearchFieldProps {
+  value: string
+  /** Also receives the empty text when the clear button empties the field. */
+  onChange: (text: string) => void
+  hint?: string
+  onSubmit?: (text: string) => void
+  onClear?: () => void
+}
+
+export const searchFieldMaxLength = 15
+
+export function SearchField({ value, onChange, hint, onSubmit, onClear }: SearchFieldProps) {
+  return (
+    <div className="ruvo-field ruvo-field--filled" style={{ padding: 8 }}>
+      <IonIcon className="ruvo-field__icon" icon={search} aria-hidden="true" style={{ color: '#000' }} />
+      <input
+        type="search"
+        value={value}
+        placeholder={hint}
+        aria-label={hint ?? 'Search'}
+        maxLength={searchFieldMaxLength}
+        enterKeyHint="done"
+        autoCorrect="off"
+        spellCheck={false}
+        style={{ ...textStyles.bodyMedium, appearance: 'none' }}
+        onChange={(event) => onChange(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') onSubmit?.(event.currentTarget.value)
+        }}
+      />
+      {value !== '' && (
+        <button
+          type="button"
+          className="ruvo-field__icon-button"
+          aria-label="Clear search"
+          onClick={() => {
+            onChange('')
+            onClear?.()
+          }}
+        >
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  )
+}
