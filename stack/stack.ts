@@ -58,6 +58,11 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     secret: loadJwtSecret(dataDir, options.jwtSecret ?? process.env.STACK_JWT_SECRET),
     accessTtlSeconds: options.accessTtlSeconds ?? Number(process.env.STACK_ACCESS_TTL ?? 300),
   }
+  if (!Number.isInteger(tokens.accessTtlSeconds) || tokens.accessTtlSeconds <= 0) {
+    throw new Error(
+      `STACK_ACCESS_TTL must be a whole number of seconds above 0, not ${process.env.STACK_ACCESS_TTL}`,
+    )
+  }
   // The register link names the port, so a random port is chosen before anything is built.
   const port =
     options.port === undefined ? DEFAULT_PORT : options.port === 0 ? await freePort() : options.port
