@@ -313,6 +313,21 @@ describe('token refresh', () => {
     expect(t.registry.rootService.state.isLoading).toBe(false)
   })
 
+  it.each<[string, boolean]>([
+    ['the refresh is refused', true],
+    ['no refresh token is stored', false],
+  ])(
+    'clears the busy flag when the session ends because %s, even for a call without the loader',
+    async (_name, hasRefreshToken) => {
+      if (!hasRefreshToken) await t.registry.tokensService.deleteTokens()
+      answer = () => ({ status: 401, body: {} })
+      // The overlay of another call that is still running.
+      t.registry.loadingService.setLoading(true)
+      expect(await call('get', { shouldShowLoader: false })).toEqual({ status: 401 })
+      expect(t.registry.loadingService.state).toBe(false)
+    },
+  )
+
   it('clears the lock and reports a refresh answer without an access token', async () => {
     answer = (request) => (isRefresh(request) ? { body: { token: 'x' } } : { status: 401 })
     expect(await call('get')).toEqual({ status: 900 })
