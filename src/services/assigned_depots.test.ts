@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createTestRegistry, type TestRegistry } from '../test_support/test_registry'
 import { startTestServer, type TestAnswer, type TestServer } from '../test_support/test_server'
 
@@ -70,5 +70,27 @@ describe('AssignedDepots.listAssignedDepots', () => {
       '/api/v1/depot-profiles/?user=8',
       '/api/v1/depot-profiles/?user=8',
     ])
+  })
+
+  it('drops an answer that arrives after its user signed out', async () => {
+    let answerFirstUser: (answer: TestAnswer) => void = () => undefined
+    await server.close()
+    server = await startTestServer((request) => {
+      if (request.url.startsWith('/api/v1/users/me/')) return { body: { id: signedInId, role: 'depot_user' } }
+      if (request.url.endsWith('user=7'))
+        return new Promise<TestAnswer>((resolve) => (answerFirstUser = resolve))
+      return { body: [{ id: 5, depot: { id: 6, name: 'Karen' } }] }
+    })
+    t = createTestRegistry({ port: server.port })
+    await t.registry.rootService.getUserData()
+    const firstList = t.registry.assignedDepotsService.listAssignedDepots()
+    await vi.waitFor(() => expect(server.requests.at(-1)?.url).toMatch(/user=7$/))
+    await t.registry.rootService.logout()
+    signedInId = 8
+    await t.registry.rootService.getUserData()
+    await t.registry.assignedDepotsService.listAssignedDepots()
+    answerFirstUser({ body: [{ id: 1, depot: { id: 2, name: 'Industrial Area' } }] })
+    await firstList
+    expect(t.registry.assignedDepotsService.state.map((profile) => profile.depot?.name)).toEqual(['Karen'])
   })
 })

@@ -24,6 +24,8 @@ export class AssignedDepots extends StateNotifier<readonly DepotProfile[]> {
       () => this.listAssignedDepots(),
       { data: { user: String(userId) } },
     )
+    // An answer that arrives after its user signed out belongs to nobody on screen.
+    if (registry().rootService.state.userProfile?.id !== userId) return
     if (response.status < 300 && response.items !== undefined) {
       this.#loadedFor = userId
       this.state = response.items
