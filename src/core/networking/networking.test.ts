@@ -9,7 +9,7 @@ import {
   type TestServer,
 } from '../../test_support/test_server'
 import { loopbackFetch } from '../../test_support/loopback_fetch'
-import { NetworkMethods, Networking, type MakeCallOptions } from './networking'
+import { Endpoints, NetworkMethods, Networking, type MakeCallOptions } from './networking'
 
 class Named implements DataUtils<Named> {
   constructor(readonly name?: string) {}
@@ -112,6 +112,17 @@ describe('request', () => {
     expect(server.requests[0]?.method).toBe(method.toUpperCase())
     expect(server.requests[0]?.url).toBe(url)
     expect(server.requests[0]?.body).toBe(body)
+  })
+
+  it('asks the stream host of the bound environment for a driver position, without the api prefix', async () => {
+    t = createTestRegistry({ port: server.port, env: 'staging' })
+    await call(
+      'get',
+      { altBaseUrl: t.registry.domains.streamHost, ignoreApiVersion: true },
+      Endpoints.driverLocation(42),
+    )
+    expect(server.requests[0]?.headers.host).toBe(`staging.stream.localhost:${server.port}`)
+    expect(server.requests[0]?.url).toBe('/drivers/latest/staging:42')
   })
 
   it('calls another host without a token when asked, and sends "Bearer null" when none is stored', async () => {
