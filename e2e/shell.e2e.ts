@@ -60,13 +60,22 @@ describe('sign-in and the shell', () => {
 
   it('sends a driver back to sign-in without a message', async () => {
     await open()
-    const userLoaded = page.waitForResponse((answer) => answer.url().includes('/users/me/'))
+    // The start-up call is refused (no session yet); the one after sign-in answers the user.
+    const userLoaded = page.waitForResponse(
+      (answer) => answer.url().includes('/users/me/') && answer.status() === 200,
+    )
     await signIn(page, 'driver@ruvo.test', demoPassword)
-    expect((await userLoaded).status()).toBe(200)
+    await userLoaded
     await settled(page)
     await expect.poll(() => page.getByPlaceholder('Email Address').inputValue()).toBe('driver@ruvo.test')
     expect(await page.getByRole('tab').count()).toBe(0)
     expect(await page.getByRole('alert').count()).toBe(0)
+
+    // The tokens went with the refusal: a new start finds no session either.
+    await page.reload()
+    await page.getByPlaceholder('Email Address').waitFor()
+    await settled(page)
+    expect(await page.getByRole('tab').count()).toBe(0)
   })
 
   it("shows the server's reason for a wrong password in the banner", async () => {

@@ -8,6 +8,8 @@ const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts')
 /** Keeps a picture of the screen for a person to look at. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true })
+  // Lets page, sheet and snack-bar animations finish so the picture shows the screen at rest.
+  await page.waitForTimeout(400)
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) })
 }
 
