@@ -91,6 +91,8 @@ describe('profile and account screens', () => {
 
     await signIn(page, DISPATCHER, 'brand-new-secret')
     await tab(page, 'Profile').waitFor()
+    // Signing out closed the page it happened on; the new session starts on the bare shell.
+    expect(await page.locator('.page-stack-layer').count()).toBe(0)
   })
 
   it('closes the batching page with "Confirm" and opens it empty again', async () => {
