@@ -20,7 +20,6 @@ export function BrandLogo({ size, color = BRAND_RED, label = 'Ruvo Dispatch' }: 
     >
       <path d="M24 3 L43 13 V35 L24 45 L5 35 V13 Z" fill={color} />
       <path d="M5 13 L24 23 L43 13" fill="none" stroke="#ffffff" strokeOpacity={0.35} strokeWidth={2} />
-      <path d="M24 23 V45" stroke="#ffffff" strokeOpacity={0.35} strokeWidth={2} />
       <path
         d="M17 16 H26.5 C30.6 16 33 18.4 33 21.8 C33 24.6 31.3 26.6 28.6 27.3 L33.5 35 H28.4 L24.2 28 H21.6 V35 H17 Z M21.6 19.8 V24.4 H26.2 C27.6 24.4 28.4 23.5 28.4 22.1 C28.4 20.7 27.6 19.8 26.2 19.8 Z"
         fill="#ffffff"
