@@ -175,6 +175,21 @@ describe('sign-in and the shell', () => {
     expect(await page.getByRole('alertdialog').count()).toBe(0)
   })
 
+  it('starts counting logo taps again after an abandoned switch', async () => {
+    await open()
+    const logo = page.getByRole('button', { name: 'Ruvo Dispatch logo' })
+    for (let tap = 0; tap < 7; tap += 1) await logo.click()
+    await page.getByRole('alertdialog').getByRole('button', { name: 'No' }).click()
+    await expect.poll(() => page.getByRole('alertdialog').count()).toBe(0)
+
+    for (let tap = 0; tap < 6; tap += 1) await logo.click()
+    await page.waitForTimeout(300)
+    expect(await page.getByRole('alertdialog').count()).toBe(0)
+    await logo.click()
+    await page.getByRole('alertdialog').waitFor()
+    expect(await page.evaluate(() => localStorage.getItem('env'))).toBe('production')
+  })
+
   it.each(['/nowhere', '/404'])('shows "404" at %s', async (path) => {
     await open(path)
     await page.getByText('404', { exact: true }).waitFor()
