@@ -6,13 +6,13 @@ import {
   keepScreenshot,
   openPhone,
   openProfile,
-  reseed,
   settled,
   signIn,
   snackBar,
   tab,
   topPage,
-} from './shell_steps'
+} from './shell_steps.ts'
+import { reseed } from './support/browser.ts'
 
 const DISPATCHER = 'dispatcher@ruvo.test'
 

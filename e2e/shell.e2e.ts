@@ -13,7 +13,7 @@ import {
   signIn,
   tab,
   tabLabels,
-} from './shell_steps'
+} from './shell_steps.ts'
 
 describe('sign-in and the shell', () => {
   let page: Page
@@ -135,6 +135,42 @@ describe('sign-in and the shell', () => {
     } finally {
       await resetRemoteConfig()
     }
+  })
+
+  it('offers "Join Here" when remote configuration says so, and opens the register page', async () => {
+    await setRemoteConfig({ show_register_link: 'true' })
+    try {
+      await open()
+      const line = page.getByRole('button', { name: /Don't have an account\?\s+Join Here/ })
+      await line.waitFor()
+      await keepScreenshot(page, 'sign-in-register-link')
+      const registerPage = context.waitForEvent('page')
+      await line.click()
+      expect(new URL((await registerPage).url()).pathname).toBe('/register')
+    } finally {
+      await resetRemoteConfig()
+    }
+  })
+
+  it('does nothing on "Join Here" when no register link is set', async () => {
+    await setRemoteConfig({ show_register_link: 'true', register_link: '' })
+    try {
+      await open()
+      const line = page.getByRole('button', { name: /Join Here/ })
+      await line.click()
+      await page.waitForTimeout(500)
+      expect(context.pages()).toHaveLength(1)
+    } finally {
+      await resetRemoteConfig()
+    }
+  })
+
+  it('hides "Join Here" by default', async () => {
+    await open()
+    await page.getByPlaceholder('Email Address').waitFor()
+    await settled(page)
+    await page.waitForTimeout(300)
+    expect(await page.getByText('Join Here').count()).toBe(0)
   })
 
   it('opens the environment switch on the seventh logo tap and binds the next start to the choice', async () => {

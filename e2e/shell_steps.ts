@@ -1,16 +1,45 @@
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import { expect } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
+import { DEFAULT_DEMO_PASSWORD } from '../stack/stack.ts'
+import { baseUrl, launchBrowser, phoneContext, saveScreenshot } from './support/browser.ts'
 
-const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts')
+export const demoPassword = process.env.STACK_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD
+
+let browser: Browser | undefined
+
+/** A fresh phone (empty storage, so no session and no stored environment) opened at `path`. */
+export async function openPhone(path = '/'): Promise<{ page: Page; context: BrowserContext }> {
+  browser ??= await launchBrowser()
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  await page.goto(`${baseUrl()}${path}`)
+  return { page, context }
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close()
+  browser = undefined
+}
+
+async function remoteConfig(method: 'PUT' | 'DELETE', values?: Record<string, string>): Promise<void> {
+  const answer = await fetch(`${baseUrl()}/__test__/remote-config`, {
+    method,
+    ...(values === undefined
+      ? {}
+      : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) }),
+  })
+  if (!answer.ok) throw new Error(`remote configuration ${method} failed: ${answer.status}`)
+}
+
+/** Replaces remote configuration values; the app reads them at its next start. */
+export const setRemoteConfig = (values: Record<string, string>) => remoteConfig('PUT', values)
+export const resetRemoteConfig = () => remoteConfig('DELETE')
 
 /** Keeps a picture of the screen for a person to look at. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(ARTIFACTS, { recursive: true })
   // Lets page, sheet and snack-bar animations finish so the picture shows the screen at rest.
   await page.waitForTimeout(400)
-  await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) })
+  await saveScreenshot(page, name)
 }
 
 export function loginButton(page: Page): Locator {
@@ -52,45 +81,4 @@ export function topPage(page: Page, name: string): Locator {
 
 export function snackBar(page: Page): Locator {
   return page.getByRole('status')
-}
-
-// Stand-in until the shared e2e support lands: a phone-size Chromium against a running stack.
-import { chromium, type Browser, type BrowserContext } from 'playwright-core'
-import { chromiumPath } from '../scripts/chromium_path.mjs'
-
-export const baseUrl = process.env.E2E_BASE_URL ?? 'http://localhost:8787'
-export const demoPassword = process.env.E2E_DEMO_PASSWORD ?? 'ruvo-demo-2024'
-
-let browser: Browser | undefined
-
-export async function openPhone(path = '/'): Promise<{ page: Page; context: BrowserContext }> {
-  browser ??= await chromium.launch({ executablePath: chromiumPath() })
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: baseUrl })
-  const page = await context.newPage()
-  await page.goto(path)
-  return { page, context }
-}
-
-export async function closeBrowser(): Promise<void> {
-  await browser?.close()
-  browser = undefined
-}
-
-export async function reseed(env = 'production'): Promise<void> {
-  const answer = await fetch(`${baseUrl}/__test__/reset?env=${env}`, { method: 'POST' })
-  if (!answer.ok) throw new Error(`reseed failed: ${answer.status}`)
-}
-
-export async function setRemoteConfig(values: Record<string, string>): Promise<void> {
-  const answer = await fetch(`${baseUrl}/__test__/remote-config`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(values),
-  })
-  if (!answer.ok) throw new Error(`remote config failed: ${answer.status}`)
-}
-
-export async function resetRemoteConfig(): Promise<void> {
-  const answer = await fetch(`${baseUrl}/__test__/remote-config`, { method: 'DELETE' })
-  if (!answer.ok) throw new Error(`remote config reset failed: ${answer.status}`)
 }
