@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { expect } from 'vitest'
+import { expect, inject } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 
 const ARTIFACTS = join(import.meta.dirname, '..', 'artifacts')
@@ -58,7 +58,8 @@ export function snackBar(page: Page): Locator {
 import { chromium, type Browser, type BrowserContext } from 'playwright-core'
 import { chromiumPath } from '../scripts/chromium_path.mjs'
 
-export const baseUrl = process.env.E2E_BASE_URL ?? 'http://localhost:8787'
+// The stack that the e2e set-up started for this run, unless a running one is named.
+export const baseUrl = process.env.E2E_BASE_URL ?? inject('baseUrl')
 export const demoPassword = process.env.E2E_DEMO_PASSWORD ?? 'ruvo-demo-2024'
 
 let browser: Browser | undefined
