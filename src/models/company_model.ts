@@ -2,6 +2,7 @@ import type { DataUtils } from './data_utils'
 import { readDecimal } from './decimal_reader'
 import { orNull, readBool, readInt, readObject, readReal, readText, type JsonObject } from './json'
 import type { RecordFields } from './record_fields'
+import { IdAndName } from './shared_records'
 
 // Integer fields use readInt and real ones readReal/readDecimal: JavaScript cannot tell 12 from 12.0 after
 // parsing, so an integer field accepts any whole number and a real field any number.
@@ -31,21 +32,9 @@ export class CompanyLocation {
   }
 }
 
-export class CompanyAddedBy {
-  readonly id: number | undefined
-  readonly name: string | undefined
-
-  constructor(fields: RecordFields<CompanyAddedBy> = {}) {
-    this.id = fields.id
-    this.name = fields.name
-  }
-
+export class CompanyAddedBy extends IdAndName {
   static fromJson(json: JsonObject): CompanyAddedBy {
-    return new CompanyAddedBy({ id: readInt(json, 'id'), name: readText(json, 'name') })
-  }
-
-  toJson(): JsonObject {
-    return { id: orNull(this.id), name: orNull(this.name) }
+    return new CompanyAddedBy(IdAndName.readFields(json))
   }
 }
 

@@ -1,35 +1,12 @@
 import type { DataUtils } from './data_utils'
-import { orNull, readBool, readInt, readObject, readReal, readText, type JsonObject } from './json'
+import { orNull, readBool, readInt, readObject, readText, type JsonObject } from './json'
 import type { Fields } from './record_fields'
-
-interface LocationFields {
-  name: string
-  latitude: number
-  longitude: number
-}
+import { NumberCoordinatesLocation } from './shared_records'
 
 /** A depot's address; unlike a company's, the coordinates are JSON numbers. */
-export class DepotProfileLocation {
-  readonly name: string | undefined
-  readonly latitude: number | undefined
-  readonly longitude: number | undefined
-
-  constructor(fields: Fields<LocationFields> = {}) {
-    this.name = fields.name
-    this.latitude = fields.latitude
-    this.longitude = fields.longitude
-  }
-
+export class DepotProfileLocation extends NumberCoordinatesLocation {
   static fromJson(json: JsonObject): DepotProfileLocation {
-    return new DepotProfileLocation({
-      name: readText(json, 'name'),
-      latitude: readReal(json, 'latitude'),
-      longitude: readReal(json, 'longitude'),
-    })
-  }
-
-  toJson(): JsonObject {
-    return { name: orNull(this.name), latitude: orNull(this.latitude), longitude: orNull(this.longitude) }
+    return new DepotProfileLocation(NumberCoordinatesLocation.readFields(json))
   }
 }
 

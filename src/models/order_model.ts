@@ -13,6 +13,7 @@ import {
 } from './json'
 import { OrderStatus } from './order_status'
 import type { RecordFields as Fields } from './record_fields'
+import { IdAndName } from './shared_records'
 
 // Integer fields go through readInt and real ones through readDecimal: after parsing, JavaScript cannot
 // tell 12 from 12.0, so an integer field accepts any whole number and a real field any number.
@@ -138,30 +139,15 @@ export class Depot {
   }
 }
 
-/** Shape shared by the records that are only an id and a name. */
-abstract class IdAndName {
-  readonly id: number | undefined
-  readonly name: string | undefined
-
-  constructor(fields: { id?: number | undefined; name?: string | undefined } = {}) {
-    this.id = fields.id
-    this.name = fields.name
-  }
-
-  toJson(): JsonObject {
-    return { id: orNull(this.id), name: orNull(this.name) }
-  }
-}
-
 export class DispatchedBy extends IdAndName {
   static fromJson(json: JsonObject): DispatchedBy {
-    return new DispatchedBy({ id: readInt(json, 'id'), name: readText(json, 'name') })
+    return new DispatchedBy(IdAndName.readFields(json))
   }
 }
 
 export class OrderSupplierModel extends IdAndName {
   static fromJson(json: JsonObject): OrderSupplierModel {
-    return new OrderSupplierModel({ id: readInt(json, 'id'), name: readText(json, 'name') })
+    return new OrderSupplierModel(IdAndName.readFields(json))
   }
 }
 

@@ -1,44 +1,12 @@
 import type { DataUtils } from './data_utils'
 import { orNull, readBool, readInt, readObject, readText, type JsonObject } from './json'
 import type { Fields } from './record_fields'
-
-interface LocationFields {
-  id: number
-  name: string
-  latitude: string
-  longitude: string
-}
+import { TextCoordinatesLocation } from './shared_records'
 
 /** A company's address; the coordinates travel as text. */
-export class Location {
-  readonly id: number | undefined
-  readonly name: string | undefined
-  readonly latitude: string | undefined
-  readonly longitude: string | undefined
-
-  constructor(fields: Fields<LocationFields> = {}) {
-    this.id = fields.id
-    this.name = fields.name
-    this.latitude = fields.latitude
-    this.longitude = fields.longitude
-  }
-
+export class Location extends TextCoordinatesLocation {
   static fromJson(json: JsonObject): Location {
-    return new Location({
-      id: readInt(json, 'id'),
-      name: readText(json, 'name'),
-      latitude: readText(json, 'latitude'),
-      longitude: readText(json, 'longitude'),
-    })
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      latitude: orNull(this.latitude),
-      longitude: orNull(this.longitude),
-    }
+    return new Location(TextCoordinatesLocation.readFields(json))
   }
 }
 
