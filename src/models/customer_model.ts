@@ -1,5 +1,6 @@
 import type { DataUtils } from './data_utils'
 import { orNull, readInt, readObject, readText, type JsonObject } from './json'
+import { nested, writeJson } from './json_writer'
 import type { RecordFields } from './record_fields'
 import { IdAndName, TextCoordinatesLocation } from './shared_records'
 
@@ -99,16 +100,15 @@ export class CustomerModel implements DataUtils<CustomerModel> {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      id: orNull(this.id),
-      code: orNull(this.code),
-      name: orNull(this.name),
-      email: orNull(this.email),
-      phone_number: orNull(this.phoneNumber),
-    }
-    if (this.location !== undefined) json.location = this.location.toJson()
-    if (this.company !== undefined) json.company = this.company.toJson()
-    if (this.locationJson !== undefined) json.location_json = this.locationJson.toJson()
-    return json
+    return writeJson({
+      id: this.id,
+      code: this.code,
+      name: this.name,
+      email: this.email,
+      phone_number: this.phoneNumber,
+      location: nested(this.location),
+      company: nested(this.company),
+      location_json: nested(this.locationJson),
+    })
   }
 }

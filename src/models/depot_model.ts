@@ -1,6 +1,7 @@
 import type { DataUtils } from './data_utils'
 import type { DepotProfilesDepot } from './depot_profiles'
-import { orNull, readInt, readObject, readText, type JsonObject } from './json'
+import { readInt, readObject, readText, type JsonObject } from './json'
+import { nested, writeJson } from './json_writer'
 import type { RecordFields } from './record_fields'
 import { IdAndName, NumberCoordinatesLocation } from './shared_records'
 
@@ -73,15 +74,16 @@ export class DepotModel implements DataUtils<DepotModel> {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { id: orNull(this.id) }
-    if (this.region !== undefined) json.region = this.region.toJson()
-    if (this.company !== undefined) json.company = this.company.toJson()
-    json.created = orNull(this.created)
-    json.updated = orNull(this.updated)
-    json.name = orNull(this.name)
-    json.code = orNull(this.code)
-    json.depot_uid = orNull(this.depotUid)
-    if (this.location !== undefined) json.location = this.location.toJson()
-    return json
+    return writeJson({
+      id: this.id,
+      region: nested(this.region),
+      company: nested(this.company),
+      created: this.created,
+      updated: this.updated,
+      name: this.name,
+      code: this.code,
+      depot_uid: this.depotUid,
+      location: nested(this.location),
+    })
   }
 }

@@ -1,5 +1,6 @@
 import type { DataUtils } from './data_utils'
 import { orNull, readBool, readInt, readObject, readText, type JsonObject } from './json'
+import { nested, writeJson } from './json_writer'
 import type { Fields } from './record_fields'
 import { NumberCoordinatesLocation } from './shared_records'
 
@@ -41,9 +42,7 @@ export class DepotProfilesDepot {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { id: orNull(this.id), name: orNull(this.name), code: orNull(this.code) }
-    if (this.location !== undefined) json.location = this.location.toJson()
-    return json
+    return writeJson({ id: this.id, name: this.name, code: this.code, location: nested(this.location) })
   }
 }
 
@@ -125,13 +124,14 @@ export class DepotProfile implements DataUtils<DepotProfile> {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { id: orNull(this.id) }
-    if (this.user !== undefined) json.user = this.user.toJson()
-    if (this.depot !== undefined) json.depot = this.depot.toJson()
-    if (this.addedBy !== undefined) json.added_by = this.addedBy.toJson()
-    json.is_active = orNull(this.isActive)
-    json.added = orNull(this.added)
-    json.last_updated = orNull(this.lastUpdated)
-    return json
+    return writeJson({
+      id: this.id,
+      user: nested(this.user),
+      depot: nested(this.depot),
+      added_by: nested(this.addedBy),
+      is_active: this.isActive,
+      added: this.added,
+      last_updated: this.lastUpdated,
+    })
   }
 }
