@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
+import { CountCache } from '../db/count_cache.ts'
 import { ORDER_STATUSES } from '../seed/statuses.ts'
 import { currentUser, type ApiContext } from './context.ts'
 import { parseInput } from './http_errors.ts'
@@ -71,17 +72,18 @@ const TRIGRAM = 3
 interface Filter {
   where: string[]
   params: (string | number)[]
-  hasSearch: boolean
+  search: 'none' | 'trigram' | 'short'
 }
 
 function searchFilter(filter: Filter, search: string): void {
   const text = search.trim().toLowerCase()
   if (text === '') return
-  filter.hasSearch = true
   if ([...text].length >= TRIGRAM) {
+    filter.search = 'trigram'
     filter.where.push('orders.id IN (SELECT rowid FROM orders_search WHERE orders_search MATCH ?)')
     filter.params.push(`"${text.replace(/"/g, '""')}"`)
   } else {
+    filter.search = 'short'
     filter.where.push(`orders.search_text LIKE ? ESCAPE '\\'`)
     filter.params.push(containsPattern(text))
   }
@@ -89,12 +91,23 @@ function searchFilter(filter: Filter, search: string): void {
 
 export function orderSearchRoutes(app: FastifyInstance, context: ApiContext): void {
   const { db } = context
+  const counts = new CountCache(db)
+
+  /** Full rows of the given orders, in the order of the ids. */
+  const rowsOf = (ids: readonly number[]): OrderRow[] => {
+    if (ids.length === 0) return []
+    const rows = db
+      .prepare(`${ORDER_SELECT} WHERE orders.id IN (${ids.map(() => '?').join(', ')})`)
+      .all(...ids) as OrderRow[]
+    const byId = new Map(rows.map((row) => [row.id, row]))
+    return ids.flatMap((id) => byId.get(id) ?? [])
+  }
 
   app.get('/api/v1/search/orders/', async (request) => {
     const user = currentUser(request)
     const query = parseInput(searchQuery, request.query)
     const scope = orderScope(user)
-    const filter: Filter = { where: [scope.sql], params: [...scope.params], hasSearch: false }
+    const filter: Filter = { where: [scope.sql], params: [...scope.params], search: 'none' }
     if (query.status !== undefined) {
       filter.where.push('orders.status = ?')
       filter.params.push(query.status)
@@ -121,23 +134,23 @@ export function orderSearchRoutes(app: FastifyInstance, context: ApiContext): vo
     const ordering = ORDERINGS[query.ordering] ?? ''
     let count: number
     let rows: OrderRow[]
-    if (filter.hasSearch) {
-      // Matches of a search text are few enough to rank in one pass, which also gives their count.
+    if (filter.search === 'trigram') {
+      // Trigram matches are few enough to rank in one pass, which also gives their count.
       const ids = db
         .prepare(`SELECT orders.id FROM orders WHERE ${where} ORDER BY ${ordering}`)
         .pluck()
         .all(...filter.params) as number[]
       count = ids.length
-      const pageIds = ids.slice(page.offset, page.offset + page.size)
-      const byId = new Map(
-        (pageIds.length === 0
-          ? []
-          : (db
-              .prepare(`${ORDER_SELECT} WHERE orders.id IN (${pageIds.map(() => '?').join(', ')})`)
-              .all(...pageIds) as OrderRow[])
-        ).map((row) => [row.id, row]),
-      )
-      rows = pageIds.flatMap((id) => byId.get(id) ?? [])
+      rows = rowsOf(ids.slice(page.offset, page.offset + page.size))
+    } else if (filter.search === 'short') {
+      // A short text matches a large share of the orders: the page comes from walking the ordered index
+      // until it is full, while the count has to test every order in range and is therefore remembered.
+      count = counts.count(`SELECT count(*) FROM orders WHERE ${where}`, filter.params)
+      const ids = db
+        .prepare(`SELECT orders.id FROM orders WHERE ${where} ORDER BY ${ordering} LIMIT ? OFFSET ?`)
+        .pluck()
+        .all(...filter.params, page.size, page.offset) as number[]
+      rows = rowsOf(ids)
     } else {
       count =
         (db
