@@ -1,5 +1,5 @@
 import type { Solution, SolvedRoute } from './optimizer.ts'
-import { encodePolyline } from './polyline.ts'
+import { encodePolyline } from '../polyline.ts'
 import { placePoint, type RoutingRequest, vehicleStart } from './request_schema.ts'
 import { type GeoPoint, roadMetres, travelSeconds } from './travel.ts'
 
