@@ -3,6 +3,7 @@ import { z } from 'zod'
 import { currentUser, type ApiContext } from './context.ts'
 import { parseInput } from './http_errors.ts'
 import { envelope, pageOf, pageQuery } from './pagination.ts'
+import { pagedRows } from './paged_rows.ts'
 import { containsPattern, depotScope } from './scope.ts'
 
 interface DepotRow {
@@ -75,16 +76,15 @@ export function depotRoutes(app: FastifyInstance, context: ApiContext): void {
       params.push(containsPattern(search), containsPattern(search))
     }
     const page = pageOf(query)
-    const { count } = db
-      .prepare(`SELECT count(*) AS count FROM depots WHERE ${where.join(' AND ')}`)
-      .get(...params) as {
-      count: number
-    }
-    const rows = db
-      .prepare(
-        `${DEPOT_SELECT} WHERE ${where.join(' AND ')} ORDER BY depots.name, depots.id LIMIT ? OFFSET ?`,
-      )
-      .all(...params, page.size, page.offset) as DepotRow[]
+    const { count, rows } = pagedRows<DepotRow>(
+      db,
+      {
+        from: `FROM depots WHERE ${where.join(' AND ')}`,
+        select: `${DEPOT_SELECT} WHERE ${where.join(' AND ')} ORDER BY depots.name, depots.id`,
+        params,
+      },
+      page,
+    )
     return envelope(request, page, count, rows.map(depotJson))
   })
 

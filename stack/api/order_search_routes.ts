@@ -5,7 +5,8 @@ import { ORDER_STATUSES } from '../seed/statuses.ts'
 import { currentUser, type ApiContext } from './context.ts'
 import { parseInput } from './http_errors.ts'
 import { ORDER_SELECT, orderJson, type OrderRow } from './order_json.ts'
-import { envelope, pageOf, pageQuery } from './pagination.ts'
+import { envelope, pageOf, pageQuery, type Page } from './pagination.ts'
+import { pagedRows, type PagedList } from './paged_rows.ts'
 import { containsPattern, orderScope } from './scope.ts'
 
 /** "start,end": two instants, compared at millisecond precision as stored. */
@@ -66,6 +67,8 @@ const STATUS_COUNT_KEYS = [
   'scheduled',
 ]
 
+type Matches = Pick<PagedList, 'from' | 'params'>
+
 // The trigram index needs three characters; shorter texts fall back to a scan of the search column.
 const TRIGRAM = 3
 
@@ -103,6 +106,25 @@ export function orderSearchRoutes(app: FastifyInstance, context: ApiContext): vo
     return ids.flatMap((id) => byId.get(id) ?? [])
   }
 
+  // Trigram matches are few enough to rank in one pass, which also gives their count.
+  const rankedMatches = (list: Matches, ordering: string, page: Page) => {
+    const ids = db
+      .prepare(`SELECT orders.id ${list.from} ORDER BY ${ordering}`)
+      .pluck()
+      .all(...list.params) as number[]
+    return { count: ids.length, rows: rowsOf(ids.slice(page.offset, page.offset + page.size)) }
+  }
+
+  // A short text matches a large share of the orders: the page comes from walking the ordered index
+  // until it is full, while the count has to test every order in range and is therefore remembered.
+  const shortMatches = (list: Matches, ordering: string, page: Page) => {
+    const ids = db
+      .prepare(`SELECT orders.id ${list.from} ORDER BY ${ordering} LIMIT ? OFFSET ?`)
+      .pluck()
+      .all(...list.params, page.size, page.offset) as number[]
+    return { count: counts.count(`SELECT count(*) ${list.from}`, list.params), rows: rowsOf(ids) }
+  }
+
   app.get('/api/v1/search/orders/', async (request) => {
     const user = currentUser(request)
     const query = parseInput(searchQuery, request.query)
@@ -132,35 +154,17 @@ export function orderSearchRoutes(app: FastifyInstance, context: ApiContext): vo
     const where = filter.where.join(' AND ')
     const page = pageOf(query)
     const ordering = ORDERINGS[query.ordering] ?? ''
-    let count: number
-    let rows: OrderRow[]
-    if (filter.search === 'trigram') {
-      // Trigram matches are few enough to rank in one pass, which also gives their count.
-      const ids = db
-        .prepare(`SELECT orders.id FROM orders WHERE ${where} ORDER BY ${ordering}`)
-        .pluck()
-        .all(...filter.params) as number[]
-      count = ids.length
-      rows = rowsOf(ids.slice(page.offset, page.offset + page.size))
-    } else if (filter.search === 'short') {
-      // A short text matches a large share of the orders: the page comes from walking the ordered index
-      // until it is full, while the count has to test every order in range and is therefore remembered.
-      count = counts.count(`SELECT count(*) FROM orders WHERE ${where}`, filter.params)
-      const ids = db
-        .prepare(`SELECT orders.id FROM orders WHERE ${where} ORDER BY ${ordering} LIMIT ? OFFSET ?`)
-        .pluck()
-        .all(...filter.params, page.size, page.offset) as number[]
-      rows = rowsOf(ids)
-    } else {
-      count =
-        (db
-          .prepare(`SELECT count(*) FROM orders WHERE ${where}`)
-          .pluck()
-          .get(...filter.params) as number) ?? 0
-      rows = db
-        .prepare(`${ORDER_SELECT} WHERE ${where} ORDER BY ${ordering} LIMIT ? OFFSET ?`)
-        .all(...filter.params, page.size, page.offset) as OrderRow[]
-    }
+    const list = { from: `FROM orders WHERE ${where}`, params: filter.params }
+    const { count, rows } =
+      filter.search === 'trigram'
+        ? rankedMatches(list, ordering, page)
+        : filter.search === 'short'
+          ? shortMatches(list, ordering, page)
+          : pagedRows<OrderRow>(
+              db,
+              { ...list, select: `${ORDER_SELECT} WHERE ${where} ORDER BY ${ordering}` },
+              page,
+            )
     return envelope(request, page, count, rows.map(orderJson))
   })
 
