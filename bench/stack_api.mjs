@@ -86,13 +86,15 @@ async function startOwnStack() {
 const percentile = (sorted, p) =>
   sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
 
+/** `path` is a path, or a function of the request's number for cases where every request must differ. */
 async function measure(port, token, label, path) {
-  for (let i = 0; i < 20; i++) await call(port, 'GET', path, { token })
+  const pathOf = typeof path === 'function' ? path : () => path
+  for (let i = 0; i < 20; i++) await call(port, 'GET', pathOf(runs + i), { token })
   const times = []
   let last
   for (let i = 0; i < runs; i++) {
     const start = process.hrtime.bigint()
-    last = await call(port, 'GET', path, { token })
+    last = await call(port, 'GET', pathOf(i), { token })
     times.push(Number(process.hrtime.bigint() - start) / 1e6)
     if (last.status !== 200) throw new Error(`${label}: status ${last.status}: ${last.body}`)
   }
@@ -119,6 +121,11 @@ try {
   const start = new Date(end.getTime() - 31 * 86_400_000)
   const range = encodeURIComponent(`${start.toISOString()},${end.toISOString()}`)
   const base = `/api/v1/search/orders/?ordering=-updated&updated__range=${range}&size=10&sender_id=null`
+  // A range that ends one millisecond later on every request, so that no answer can be remembered.
+  const freshBase = (i) => {
+    const fresh = encodeURIComponent(`${start.toISOString()},${new Date(end.getTime() + i).toISOString()}`)
+    return `/api/v1/search/orders/?ordering=-updated&updated__range=${fresh}&size=10&sender_id=null`
+  }
   console.log(`${runs} sequential requests each, keep-alive, on 127.0.0.1:${port}`)
   const p95s = [
     await measure(port, access, 'search/orders page 1 (delivered)', `${base}&status=delivered&page=1`),
@@ -126,6 +133,20 @@ try {
     await measure(port, access, 'search/orders page 1, search "wanj"', `${base}&search=wanj&page=1`),
     await measure(port, access, 'search/orders page 50, search "wanj"', `${base}&search=wanj&page=50`),
     await measure(port, access, 'search/orders page 1, search "ka"', `${base}&search=ka&page=1`),
+    await measure(port, access, 'search/orders page 50, search "ka"', `${base}&search=ka&page=50`),
+    await measure(port, access, 'search/orders page 1, search "k"', `${base}&search=k&page=1`),
+    await measure(
+      port,
+      access,
+      'search/orders page 1, "ka", new range',
+      (i) => `${freshBase(i)}&search=ka&page=1`,
+    ),
+    await measure(
+      port,
+      access,
+      'search/orders page 1, "k", new range',
+      (i) => `${freshBase(i)}&search=k&page=1`,
+    ),
     await measure(
       port,
       access,

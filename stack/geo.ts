@@ -52,10 +52,7 @@ export function pathThrough(stops: readonly Point[]): Point[] {
 }
 
 export function encodePath(path: readonly Point[]): string {
-  return encodePolyline(
-    path.map((p) => [p.latitude, p.longitude] as [number, number]),
-    5,
-  )
+  return encodePolyline(path.map((p) => [p.latitude, p.longitude]))
 }
 
 export function pathMetres(path: readonly Point[]): number {

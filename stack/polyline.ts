@@ -1,10 +1,18 @@
-import * as codecModule from '@googlemaps/polyline-codec'
+import { createRequire } from 'node:module'
 
-// The codec ships as UMD: loaded as ESM by Node its functions sit on the default export, loaded as
-// CommonJS (or bundled) they are named exports. Either way the same two functions come out.
-type Codec = Pick<typeof codecModule, 'encode' | 'decode'>
-const loaded = codecModule as Codec & { default?: Codec }
-const codec: Codec = typeof loaded.encode === 'function' ? loaded : (loaded.default as Codec)
+type PolylineCodec = typeof import('@googlemaps/polyline-codec')
 
-export const encodePolyline: Codec['encode'] = (path, precision) => codec.encode(path, precision)
-export const decodePolyline: Codec['decode'] = (text, precision) => codec.decode(text, precision)
+// The codec's CommonJS build is UMD, whose exports Node's ESM loader cannot name (tsx gets only a
+// default export, Vitest named ones); require hands the same build to both.
+const codec = createRequire(import.meta.url)('@googlemaps/polyline-codec') as PolylineCodec
+
+/** Stack geometry is always [latitude, longitude] points at 5 decimals, as the app's maps read it. */
+const PRECISION = 5
+
+export function encodePolyline(points: readonly [number, number][]): string {
+  return codec.encode([...points], PRECISION)
+}
+
+export function decodePolyline(text: string): [number, number][] {
+  return codec.decode(text, PRECISION)
+}

@@ -4,15 +4,17 @@ import { companyJson, type CompanyRow } from './company_json.ts'
 import { currentUser, type ApiContext } from './context.ts'
 import { forbidden, parseInput } from './http_errors.ts'
 import { envelope, pageOf, pageQuery } from './pagination.ts'
+import { pagedRows } from './paged_rows.ts'
 
 export function companyRoutes(app: FastifyInstance, context: ApiContext): void {
   app.get('/api/v1/companies/', async (request) => {
     if (!currentUser(request).isStaff) throw forbidden()
     const page = pageOf(parseInput(z.object(pageQuery), request.query))
-    const { count } = context.db.prepare('SELECT count(*) AS count FROM companies').get() as { count: number }
-    const rows = context.db
-      .prepare('SELECT * FROM companies ORDER BY name, id LIMIT ? OFFSET ?')
-      .all(page.size, page.offset) as CompanyRow[]
+    const { count, rows } = pagedRows<CompanyRow>(
+      context.db,
+      { from: 'FROM companies', select: 'SELECT * FROM companies ORDER BY name, id', params: [] },
+      page,
+    )
     return envelope(request, page, count, rows.map(companyJson))
   })
 }

@@ -3,6 +3,7 @@ import { z } from 'zod'
 import { currentUser, nowIso, type ApiContext } from './context.ts'
 import { fieldError, parseInput } from './http_errors.ts'
 import { envelope, pageOf, pageQuery } from './pagination.ts'
+import { pagedRows } from './paged_rows.ts'
 import { containsPattern } from './scope.ts'
 
 interface CustomerRow {
@@ -81,16 +82,15 @@ export function customerRoutes(app: FastifyInstance, context: ApiContext): void 
       params.push(containsPattern(search), containsPattern(search), containsPattern(search))
     }
     const page = pageOf(query)
-    const { count } = db
-      .prepare(`SELECT count(*) AS count FROM customers WHERE ${where.join(' AND ')}`)
-      .get(...params) as {
-      count: number
-    }
-    const rows = db
-      .prepare(
-        `${CUSTOMER_SELECT} WHERE ${where.join(' AND ')} ORDER BY customers.name, customers.id LIMIT ? OFFSET ?`,
-      )
-      .all(...params, page.size, page.offset) as CustomerRow[]
+    const { count, rows } = pagedRows<CustomerRow>(
+      db,
+      {
+        from: `FROM customers WHERE ${where.join(' AND ')}`,
+        select: `${CUSTOMER_SELECT} WHERE ${where.join(' AND ')} ORDER BY customers.name, customers.id`,
+        params,
+      },
+      page,
+    )
     return envelope(request, page, count, rows.map(customerJson))
   })
 

@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { currentUser, type ApiContext } from './context.ts'
 import { parseInput } from './http_errors.ts'
+import { joinedDepotJson } from './joined_depot_json.ts'
 import { envelope, pageOf, pageQuery } from './pagination.ts'
+import { pagedRows } from './paged_rows.ts'
 import { containsPattern, depotScope } from './scope.ts'
 
 interface DepotRow {
@@ -75,16 +77,15 @@ export function depotRoutes(app: FastifyInstance, context: ApiContext): void {
       params.push(containsPattern(search), containsPattern(search))
     }
     const page = pageOf(query)
-    const { count } = db
-      .prepare(`SELECT count(*) AS count FROM depots WHERE ${where.join(' AND ')}`)
-      .get(...params) as {
-      count: number
-    }
-    const rows = db
-      .prepare(
-        `${DEPOT_SELECT} WHERE ${where.join(' AND ')} ORDER BY depots.name, depots.id LIMIT ? OFFSET ?`,
-      )
-      .all(...params, page.size, page.offset) as DepotRow[]
+    const { count, rows } = pagedRows<DepotRow>(
+      db,
+      {
+        from: `FROM depots WHERE ${where.join(' AND ')}`,
+        select: `${DEPOT_SELECT} WHERE ${where.join(' AND ')} ORDER BY depots.name, depots.id`,
+        params,
+      },
+      page,
+    )
     return envelope(request, page, count, rows.map(depotJson))
   })
 
@@ -108,16 +109,7 @@ export function depotRoutes(app: FastifyInstance, context: ApiContext): void {
     return rows.map((row) => ({
       id: row.id,
       user: { id: row.user_id, first_name: row.user_first_name, last_name: row.user_last_name },
-      depot: {
-        id: row.depot_id,
-        name: row.depot_name,
-        code: row.depot_code,
-        location: {
-          name: row.depot_location_name,
-          latitude: row.depot_latitude,
-          longitude: row.depot_longitude,
-        },
-      },
+      depot: joinedDepotJson(row),
       ...(row.added_by_id !== null
         ? {
             added_by: {

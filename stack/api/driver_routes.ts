@@ -5,6 +5,7 @@ import { driverPosition } from '../positions/simulator.ts'
 import { currentUser, type ApiContext } from './context.ts'
 import { notFound, parseInput, parsePath } from './http_errors.ts'
 import { envelope, pageOf, pageQuery } from './pagination.ts'
+import { pagedRows } from './paged_rows.ts'
 import { containsPattern, orderScope } from './scope.ts'
 
 interface DriverRow {
@@ -114,16 +115,15 @@ export function driverRoutes(app: FastifyInstance, context: ApiContext): void {
     const query = parseInput(driverQuery, request.query)
     const filter = driverFilter(user.companyId, query)
     const page = pageOf(query)
-    const { count } = db
-      .prepare(
-        `SELECT count(*) AS count FROM drivers LEFT JOIN vehicles ON vehicles.id = drivers.vehicle_id WHERE ${filter.where}`,
-      )
-      .get(...filter.params) as { count: number }
-    const rows = db
-      .prepare(
-        `${DRIVER_SELECT} WHERE ${filter.where} ORDER BY drivers.first_name, drivers.last_name, drivers.id LIMIT ? OFFSET ?`,
-      )
-      .all(...filter.params, page.size, page.offset) as DriverRow[]
+    const { count, rows } = pagedRows<DriverRow>(
+      db,
+      {
+        from: `FROM drivers LEFT JOIN vehicles ON vehicles.id = drivers.vehicle_id WHERE ${filter.where}`,
+        select: `${DRIVER_SELECT} WHERE ${filter.where} ORDER BY drivers.first_name, drivers.last_name, drivers.id`,
+        params: filter.params,
+      },
+      page,
+    )
     return envelope(request, page, count, rows.map(driverJson))
   })
 

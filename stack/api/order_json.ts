@@ -1,3 +1,5 @@
+import { joinedDepotJson } from './joined_depot_json.ts'
+
 /** One select for every place that answers orders, so the list, the detail and trips agree on the form. */
 export const ORDER_SELECT = `
   SELECT orders.*,
@@ -112,6 +114,20 @@ function times(row: OrderRow) {
   }
 }
 
+function deliveryTerms(row: OrderRow) {
+  return {
+    geofence: GEOFENCE,
+    shipping_date_min: row.earliest_delivery_time,
+    shipping_date_max: row.latest_delivery_time,
+    delivery_distance: row.delivery_distance,
+    is_paid: row.is_paid === 1,
+    pesapal_payment_method: null,
+    delivery_duration: row.delivery_duration,
+    payment_balance: row.payment_balance,
+    is_partially_paid: row.is_partially_paid === 1,
+  }
+}
+
 /** The order as lists and the order screens read it: coordinates are numbers, the sender an object. */
 export function orderJson(row: OrderRow) {
   return {
@@ -150,15 +166,7 @@ export function orderJson(row: OrderRow) {
     total_price: row.total_price,
     payment_method: row.payment_method,
     sender: { id: row.company_id, name: row.company_name },
-    geofence: GEOFENCE,
-    shipping_date_min: row.earliest_delivery_time,
-    shipping_date_max: row.latest_delivery_time,
-    delivery_distance: row.delivery_distance,
-    is_paid: row.is_paid === 1,
-    pesapal_payment_method: null,
-    delivery_duration: row.delivery_duration,
-    payment_balance: row.payment_balance,
-    is_partially_paid: row.is_partially_paid === 1,
+    ...deliveryTerms(row),
     supplier: null,
     is_ready_for_pickup: row.is_ready_for_pickup === 1,
     recipient_name: row.recipient_name,
@@ -191,20 +199,7 @@ export function deliveryOrderJson(row: OrderRow) {
     status: row.status,
     ...(row.driver_id !== null ? { driver: driver(row) } : {}),
     updated: row.updated,
-    ...(row.depot_id !== null
-      ? {
-          depot: {
-            id: row.depot_id,
-            name: row.depot_name,
-            code: row.depot_code,
-            location: {
-              name: row.depot_location_name,
-              latitude: row.depot_latitude,
-              longitude: row.depot_longitude,
-            },
-          },
-        }
-      : {}),
+    ...(row.depot_id !== null ? { depot: joinedDepotJson(row) } : {}),
     ...times(row),
     delivery_trip: row.delivery_trip_id,
     dispatch_type: row.dispatch_type,
@@ -219,14 +214,6 @@ export function deliveryOrderJson(row: OrderRow) {
     total_price: row.total_price,
     payment_method: row.payment_method,
     sender: row.company_id,
-    geofence: GEOFENCE,
-    shipping_date_min: row.earliest_delivery_time,
-    shipping_date_max: row.latest_delivery_time,
-    delivery_distance: row.delivery_distance,
-    is_paid: row.is_paid === 1,
-    pesapal_payment_method: null,
-    delivery_duration: row.delivery_duration,
-    payment_balance: row.payment_balance,
-    is_partially_paid: row.is_partially_paid === 1,
+    ...deliveryTerms(row),
   }
 }

@@ -58,6 +58,13 @@ export function orderRoutes(app: FastifyInstance, context: ApiContext): void {
       OrderRow | undefined
   }
 
+  /** The order a request names; one the user may not see does not exist for them. */
+  const requireOrder = (user: CurrentUser, where: string, ...params: (string | number)[]): OrderRow => {
+    const order = findOrder(user, where, ...params)
+    if (order === undefined) throw notFound()
+    return order
+  }
+
   /** Every id must be an order this user may change; otherwise nothing is changed at all. */
   const requireOrders = (user: CurrentUser, ids: readonly number[]) => {
     const unique = [...new Set(ids)]
@@ -151,8 +158,7 @@ export function orderRoutes(app: FastifyInstance, context: ApiContext): void {
   app.put('/api/v1/deliveries/orders/:slug/', async (request) => {
     const user = currentUser(request)
     const { slug } = parsePath(slugParams, request.params)
-    const existing = findOrder(user, 'orders.slug = ?', slug)
-    if (existing === undefined) throw notFound()
+    const existing = requireOrder(user, 'orders.slug = ?', slug)
     const body = parseInput(saveBody, request.body)
     checkReferences(user, body)
     db.transaction(() => {
@@ -222,8 +228,7 @@ export function orderRoutes(app: FastifyInstance, context: ApiContext): void {
   app.post('/api/v1/deliveries/orders/ready/', async (request) => {
     const user = currentUser(request)
     const body = parseInput(z.object({ reference: z.string().min(1) }), request.body)
-    const order = findOrder(user, 'orders.reference = ?', body.reference)
-    if (order === undefined) throw notFound()
+    const order = requireOrder(user, 'orders.reference = ?', body.reference)
     db.prepare('UPDATE orders SET is_ready_for_pickup = 1, updated = ? WHERE id = ?').run(nowIso(), order.id)
     return orderJson(findOrder(user, 'orders.id = ?', order.id) as OrderRow)
   })
@@ -231,8 +236,7 @@ export function orderRoutes(app: FastifyInstance, context: ApiContext): void {
   app.post('/api/v1/deliveries/orders/:slug/reassign/', async (request) => {
     const user = currentUser(request)
     const { slug } = parsePath(slugParams, request.params)
-    const order = findOrder(user, 'orders.slug = ?', slug)
-    if (order === undefined) throw notFound()
+    const order = requireOrder(user, 'orders.slug = ?', slug)
     const body = parseInput(z.object({ driver_id: z.number().int() }), request.body)
     const driver = db
       .prepare('SELECT id, vehicle_id FROM drivers WHERE id = ? AND company_id = ?')
@@ -253,8 +257,7 @@ export function orderRoutes(app: FastifyInstance, context: ApiContext): void {
   app.get('/api/v1/deliveries/orders/:slug/geometry/', async (request) => {
     const user = currentUser(request)
     const { slug } = parsePath(slugParams, request.params)
-    const order = findOrder(user, 'orders.slug = ?', slug)
-    if (order === undefined) throw notFound()
+    const order = requireOrder(user, 'orders.slug = ?', slug)
     const trip =
       order.delivery_trip_id === null
         ? undefined

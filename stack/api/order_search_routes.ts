@@ -1,10 +1,12 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
+import { CountCache } from '../db/count_cache.ts'
 import { ORDER_STATUSES } from '../seed/statuses.ts'
 import { currentUser, type ApiContext } from './context.ts'
 import { parseInput } from './http_errors.ts'
 import { ORDER_SELECT, orderJson, type OrderRow } from './order_json.ts'
-import { envelope, pageOf, pageQuery } from './pagination.ts'
+import { envelope, pageOf, pageQuery, type Page } from './pagination.ts'
+import { pagedRows, type PagedList } from './paged_rows.ts'
 import { containsPattern, orderScope } from './scope.ts'
 
 /** "start,end": two instants, compared at millisecond precision as stored. */
@@ -65,23 +67,26 @@ const STATUS_COUNT_KEYS = [
   'scheduled',
 ]
 
+type Matches = Pick<PagedList, 'from' | 'params'>
+
 // The trigram index needs three characters; shorter texts fall back to a scan of the search column.
 const TRIGRAM = 3
 
 interface Filter {
   where: string[]
   params: (string | number)[]
-  hasSearch: boolean
+  search: 'none' | 'trigram' | 'short'
 }
 
 function searchFilter(filter: Filter, search: string): void {
   const text = search.trim().toLowerCase()
   if (text === '') return
-  filter.hasSearch = true
   if ([...text].length >= TRIGRAM) {
+    filter.search = 'trigram'
     filter.where.push('orders.id IN (SELECT rowid FROM orders_search WHERE orders_search MATCH ?)')
     filter.params.push(`"${text.replace(/"/g, '""')}"`)
   } else {
+    filter.search = 'short'
     filter.where.push(`orders.search_text LIKE ? ESCAPE '\\'`)
     filter.params.push(containsPattern(text))
   }
@@ -89,12 +94,42 @@ function searchFilter(filter: Filter, search: string): void {
 
 export function orderSearchRoutes(app: FastifyInstance, context: ApiContext): void {
   const { db } = context
+  const counts = new CountCache(db)
+
+  /** Full rows of the given orders, in the order of the ids. */
+  const rowsOf = (ids: readonly number[]): OrderRow[] => {
+    if (ids.length === 0) return []
+    const rows = db
+      .prepare(`${ORDER_SELECT} WHERE orders.id IN (${ids.map(() => '?').join(', ')})`)
+      .all(...ids) as OrderRow[]
+    const byId = new Map(rows.map((row) => [row.id, row]))
+    return ids.flatMap((id) => byId.get(id) ?? [])
+  }
+
+  // Trigram matches are few enough to rank in one pass, which also gives their count.
+  const rankedMatches = (list: Matches, ordering: string, page: Page) => {
+    const ids = db
+      .prepare(`SELECT orders.id ${list.from} ORDER BY ${ordering}`)
+      .pluck()
+      .all(...list.params) as number[]
+    return { count: ids.length, rows: rowsOf(ids.slice(page.offset, page.offset + page.size)) }
+  }
+
+  // A short text matches a large share of the orders: the page comes from walking the ordered index
+  // until it is full, while the count has to test every order in range and is therefore remembered.
+  const shortMatches = (list: Matches, ordering: string, page: Page) => {
+    const ids = db
+      .prepare(`SELECT orders.id ${list.from} ORDER BY ${ordering} LIMIT ? OFFSET ?`)
+      .pluck()
+      .all(...list.params, page.size, page.offset) as number[]
+    return { count: counts.count(`SELECT count(*) ${list.from}`, list.params), rows: rowsOf(ids) }
+  }
 
   app.get('/api/v1/search/orders/', async (request) => {
     const user = currentUser(request)
     const query = parseInput(searchQuery, request.query)
     const scope = orderScope(user)
-    const filter: Filter = { where: [scope.sql], params: [...scope.params], hasSearch: false }
+    const filter: Filter = { where: [scope.sql], params: [...scope.params], search: 'none' }
     if (query.status !== undefined) {
       filter.where.push('orders.status = ?')
       filter.params.push(query.status)
@@ -119,35 +154,17 @@ export function orderSearchRoutes(app: FastifyInstance, context: ApiContext): vo
     const where = filter.where.join(' AND ')
     const page = pageOf(query)
     const ordering = ORDERINGS[query.ordering] ?? ''
-    let count: number
-    let rows: OrderRow[]
-    if (filter.hasSearch) {
-      // Matches of a search text are few enough to rank in one pass, which also gives their count.
-      const ids = db
-        .prepare(`SELECT orders.id FROM orders WHERE ${where} ORDER BY ${ordering}`)
-        .pluck()
-        .all(...filter.params) as number[]
-      count = ids.length
-      const pageIds = ids.slice(page.offset, page.offset + page.size)
-      const byId = new Map(
-        (pageIds.length === 0
-          ? []
-          : (db
-              .prepare(`${ORDER_SELECT} WHERE orders.id IN (${pageIds.map(() => '?').join(', ')})`)
-              .all(...pageIds) as OrderRow[])
-        ).map((row) => [row.id, row]),
-      )
-      rows = pageIds.flatMap((id) => byId.get(id) ?? [])
-    } else {
-      count =
-        (db
-          .prepare(`SELECT count(*) FROM orders WHERE ${where}`)
-          .pluck()
-          .get(...filter.params) as number) ?? 0
-      rows = db
-        .prepare(`${ORDER_SELECT} WHERE ${where} ORDER BY ${ordering} LIMIT ? OFFSET ?`)
-        .all(...filter.params, page.size, page.offset) as OrderRow[]
-    }
+    const list = { from: `FROM orders WHERE ${where}`, params: filter.params }
+    const { count, rows } =
+      filter.search === 'trigram'
+        ? rankedMatches(list, ordering, page)
+        : filter.search === 'short'
+          ? shortMatches(list, ordering, page)
+          : pagedRows<OrderRow>(
+              db,
+              { ...list, select: `${ORDER_SELECT} WHERE ${where} ORDER BY ${ordering}` },
+              page,
+            )
     return envelope(request, page, count, rows.map(orderJson))
   })
 

@@ -147,6 +147,41 @@ describe('search/orders', () => {
     expect(answer.body[field]).toEqual([expect.any(String)])
   })
 
+  // A short text is matched without the trigram index; its pages and count must be what ranking every
+  // match would give: the unsearched list, narrowed to the orders whose search column holds the text.
+  it.each([
+    ['ka', '-updated', {}],
+    ['k', '-created', {}],
+    ['a', 'price', { status: 'delivered' }],
+    ['47', '-distance', {}],
+    ['an', 'updated', { depot_id: 2 }],
+    ['i', '-updated', { user: 'depot' }],
+  ] as const)('pages a short search %j by %s like the full ranking (%j)', async (text, ordering, extra) => {
+    const { user, ...filter } = { user: 'dispatcher', ...extra }
+    const token = user === 'depot' ? depotUser : dispatcher
+    const query = { ordering, updated__range: wholeMonth(), ...filter }
+    const searchable = new Map(
+      (
+        t.stack.databases.production.prepare('SELECT id, search_text FROM orders').all() as {
+          id: number
+          search_text: string
+        }[]
+      ).map((row) => [row.id, row.search_text]),
+    )
+    const expected = (await search(token, { ...query, size: 1000 })).body.results
+      .map((o: Order) => o.id)
+      .filter((id: number) => searchable.get(id)?.includes(text))
+    expect(expected.length).toBeGreaterThan(10)
+    const pages: number[] = []
+    for (let page = 1; ; page++) {
+      const { body } = await search(token, { ...query, search: text, page })
+      expect(body.count).toBe(expected.length)
+      pages.push(...body.results.map((o: Order) => o.id))
+      if (body.next === null) break
+    }
+    expect(pages).toEqual(expected)
+  })
+
   it("never lists another company's orders, whatever sender_id says", async () => {
     const own = await search(market, { sender_id: 1, updated__range: wholeMonth(), size: 1000 })
     expect(own.body.results.length).toBeGreaterThan(0)
@@ -253,6 +288,21 @@ describe('creating and editing orders', () => {
     })
     const found = await search(dispatcher, { search: 'renamed' })
     expect(found.body.results.map((o: Order) => o.id)).toEqual([created.body.id])
+  })
+
+  it('counts a short search anew once an order is created or edited', async () => {
+    const query = { search: 'qz' }
+    expect((await search(dispatcher, query)).body.count).toBe(0)
+    const created = await t.api('POST', 'deliveries/orders/', {
+      token: dispatcher,
+      body: { ...saveForm, recipient_name: 'Qzara' },
+    })
+    expect((await search(dispatcher, query)).body).toMatchObject({
+      count: 1,
+      results: [{ id: created.body.id }],
+    })
+    await t.api('PUT', `deliveries/orders/${created.body.slug}/`, { token: dispatcher, body: saveForm })
+    expect((await search(dispatcher, query)).body.count).toBe(0)
   })
 
   it.each([

@@ -6,13 +6,13 @@ export interface SqlScope {
 }
 
 /**
- * The orders a user may see or change: their own company's, and for a depot user only those of the
- * depots assigned to them. Whatever ids a request names, every query is narrowed by this.
+ * Rows of the user's own company, and for a depot user only those of the depots assigned to them.
+ * Whatever ids a request names, every query is narrowed by this.
  */
-export function orderScope(user: CurrentUser, table = 'orders'): SqlScope {
+function companyAndDepotScope(user: CurrentUser, table: string, depotColumn: string): SqlScope {
   if (user.role === 'depot_user') {
     return {
-      sql: `${table}.company_id = ? AND ${table}.depot_id IN
+      sql: `${table}.company_id = ? AND ${table}.${depotColumn} IN
         (SELECT depot_id FROM depot_profiles WHERE user_id = ? AND is_active = 1)`,
       params: [user.companyId, user.id],
     }
@@ -20,15 +20,13 @@ export function orderScope(user: CurrentUser, table = 'orders'): SqlScope {
   return { sql: `${table}.company_id = ?`, params: [user.companyId] }
 }
 
+/** The orders a user may see or change. */
+export function orderScope(user: CurrentUser, table = 'orders'): SqlScope {
+  return companyAndDepotScope(user, table, 'depot_id')
+}
+
 export function depotScope(user: CurrentUser, table = 'depots'): SqlScope {
-  if (user.role === 'depot_user') {
-    return {
-      sql: `${table}.company_id = ? AND ${table}.id IN
-        (SELECT depot_id FROM depot_profiles WHERE user_id = ? AND is_active = 1)`,
-      params: [user.companyId, user.id],
-    }
-  }
-  return { sql: `${table}.company_id = ?`, params: [user.companyId] }
+  return companyAndDepotScope(user, table, 'id')
 }
 
 /** A LIKE pattern that matches the text literally, wherever it occurs. */

@@ -6,6 +6,7 @@ import { currentUser, nowIso, type ApiContext, type CurrentUser } from './contex
 import { fieldError, notFound, parseInput, parsePath } from './http_errors.ts'
 import { deliveryOrderJson, ORDER_SELECT, type OrderRow } from './order_json.ts'
 import { envelope, pageOf, pageQuery } from './pagination.ts'
+import { pagedRows } from './paged_rows.ts'
 import { containsPattern, orderScope } from './scope.ts'
 import { assignOrders, rebuildTripGeometry } from './trip_store.ts'
 
@@ -137,14 +138,16 @@ export function tripRoutes(app: FastifyInstance, context: ApiContext): void {
       params.push(containsPattern(search), containsPattern(search), search)
     }
     const page = pageOf(query)
-    const from = `FROM trips LEFT JOIN vehicles ON vehicles.id = trips.vehicle_id
-      LEFT JOIN drivers ON drivers.id = trips.driver_id WHERE ${where.join(' AND ')}`
-    const { count } = db.prepare(`SELECT count(*) AS count ${from}`).get(...params) as { count: number }
-    const rows = db
-      .prepare(
-        `${TRIP_SELECT} WHERE ${where.join(' AND ')} ORDER BY trips.updated DESC, trips.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...params, page.size, page.offset) as TripRow[]
+    const { count, rows } = pagedRows<TripRow>(
+      db,
+      {
+        from: `FROM trips LEFT JOIN vehicles ON vehicles.id = trips.vehicle_id
+          LEFT JOIN drivers ON drivers.id = trips.driver_id WHERE ${where.join(' AND ')}`,
+        select: `${TRIP_SELECT} WHERE ${where.join(' AND ')} ORDER BY trips.updated DESC, trips.id DESC`,
+        params,
+      },
+      page,
+    )
     return envelope(request, page, count, rows.map(tripJson))
   })
 

@@ -157,7 +157,7 @@ describe('trip detail and changes', () => {
       delivery_trip: body.id,
     })
     // The planned path passes through the order's pickup.
-    const path = decodePolyline(body.geometry, 5)
+    const path = decodePolyline(body.geometry)
     const pickup = [Number(order.origin.latitude), Number(order.origin.longitude)]
     expect(
       path.some(

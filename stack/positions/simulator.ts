@@ -73,7 +73,7 @@ export function driverPosition(
   const path =
     row.geometry === null
       ? []
-      : decodePolyline(row.geometry, 5).map(([latitude, longitude]) => ({ latitude, longitude }))
+      : decodePolyline(row.geometry).map(([latitude, longitude]) => ({ latitude, longitude }))
   if (path.length >= 2 && row.trip_created !== null) {
     const elapsed = Math.max(0, nowMs - Date.parse(row.trip_created))
     point = pointAlong(path, (elapsed % LAP_MS) / LAP_MS)

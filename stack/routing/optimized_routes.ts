@@ -1,5 +1,5 @@
 import type { Solution, SolvedRoute } from './optimizer.ts'
-import { encodePolyline } from './polyline.ts'
+import { encodePolyline } from '../polyline.ts'
 import { placePoint, type RoutingRequest, vehicleStart } from './request_schema.ts'
 import { type GeoPoint, roadMetres, travelSeconds } from './travel.ts'
 
@@ -24,9 +24,8 @@ export interface StepJson {
   job?: number
 }
 
-export interface RouteJson {
-  vehicle: number | null
-  cost: number
+/** The load, time and distance that each route and the summary of all routes report alike. */
+export interface RouteTotals {
   delivery: number[]
   amount: number[]
   pickup: number[]
@@ -36,6 +35,25 @@ export interface RouteJson {
   waiting_time: number
   priority: number
   distance: number
+}
+
+function routeTotals(carried: number, duration: number, distance: number): RouteTotals {
+  return {
+    delivery: [carried],
+    amount: [carried],
+    pickup: [carried],
+    setup: 0,
+    service: 0,
+    duration,
+    waiting_time: 0,
+    priority: 0,
+    distance,
+  }
+}
+
+export interface RouteJson extends RouteTotals {
+  vehicle: number | null
+  cost: number
   steps: StepJson[]
   violations: unknown[]
   geometry: string
@@ -55,19 +73,10 @@ export interface ComputingTimes {
 
 export interface OptimizedRoutesJson {
   code: number
-  summary: {
+  summary: RouteTotals & {
     cost: number
     routes: number
     unassigned: number
-    delivery: number[]
-    amount: number[]
-    pickup: number[]
-    setup: number
-    service: number
-    duration: number
-    waiting_time: number
-    priority: number
-    distance: number
     violations: unknown[]
     computing_times: ComputingTimes
   }
@@ -100,15 +109,11 @@ export function buildOptimizedRoutes(
       cost: total((route) => route.cost),
       routes: routes.length,
       unassigned: unassigned.length,
-      delivery: [carried],
-      amount: [carried],
-      pickup: [carried],
-      setup: 0,
-      service: 0,
-      duration: total((route) => route.duration),
-      waiting_time: 0,
-      priority: 0,
-      distance: total((route) => route.distance),
+      ...routeTotals(
+        carried,
+        total((route) => route.duration),
+        total((route) => route.distance),
+      ),
       violations: [],
       computing_times: times,
     },
@@ -166,15 +171,7 @@ function buildRoute(request: RoutingRequest, route: SolvedRoute): RouteJson {
   return {
     vehicle: vehicle.id,
     cost: duration,
-    delivery: [carried],
-    amount: [carried],
-    pickup: [carried],
-    setup: 0,
-    service: 0,
-    duration,
-    waiting_time: 0,
-    priority: 0,
-    distance: Math.round(metres),
+    ...routeTotals(carried, duration, Math.round(metres)),
     steps,
     violations: [],
     geometry: encodePolyline(steps.map((each) => [each.location[1], each.location[0]])),
