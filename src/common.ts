@@ -5,8 +5,11 @@ import type { RemoteConfig } from './core/platform/remote_config'
 import { settings as buildSettings, type Settings } from './settings'
 import { TokensService } from './core/networking/tokens'
 import { AssignedDepots } from './services/assigned_depots'
+import { CompaniesNotifier } from './services/company_service'
+import { DepotsService } from './services/depots_service'
 import { ErrorService } from './services/errors'
 import { LoadingService } from './services/loading'
+import { OrdersService, SelectedOrdersServiceNotifier } from './services/orders_service'
 import { RootService } from './services/root'
 
 /**
@@ -66,8 +69,35 @@ export class Registry {
   }
 
   // Orders
+  get ordersService(): OrdersService {
+    return this.once(
+      'ordersService',
+      () =>
+        new OrdersService({
+          log: this.platform.log,
+          scope: () => ({
+            companyId: this.rootService.state.userProfile?.company?.id,
+            selectedDepotId: this.rootService.state.depot?.id,
+          }),
+        }),
+    )
+  }
+
+  get selectedOrdersService(): SelectedOrdersServiceNotifier {
+    return this.once('selectedOrdersService', () => new SelectedOrdersServiceNotifier())
+  }
 
   // Lookups, companies and depots
+  get companiesService(): CompaniesNotifier {
+    return this.once(
+      'companiesService',
+      () => new CompaniesNotifier(() => this.rootService.state.userProfile?.id),
+    )
+  }
+
+  get depotsService(): DepotsService {
+    return this.once('depotsService', () => new DepotsService())
+  }
 }
 
 let active: Registry | undefined
