@@ -9,7 +9,7 @@ import { CompaniesNotifier } from './services/company_service'
 import { DepotsService } from './services/depots_service'
 import { ErrorService } from './services/errors'
 import { LoadingService } from './services/loading'
-import { OrdersService, SelectedOrdersServiceNotifier } from './services/orders_service'
+import { OrdersService, SelectedOrdersServiceNotifier, sessionScope } from './services/orders_service'
 import { RootService } from './services/root'
 
 /**
@@ -72,14 +72,7 @@ export class Registry {
   get ordersService(): OrdersService {
     return this.once(
       'ordersService',
-      () =>
-        new OrdersService({
-          log: this.platform.log,
-          scope: () => ({
-            companyId: this.rootService.state.userProfile?.company?.id,
-            selectedDepotId: this.rootService.state.depot?.id,
-          }),
-        }),
+      () => new OrdersService({ log: this.platform.log, scope: () => sessionScope(this.rootService.state) }),
     )
   }
 

@@ -1,2 +1,44 @@
-// Start-up sequence; filled in by the foundation work.
-export {}
+import { createRoot } from 'react-dom/client'
+import { Capacitor } from '@capacitor/core'
+import { installRegistry, Registry } from './common'
+import { installCrashHandlers, reportFrameworkError } from './core/crash_handlers'
+import { getEnv } from './core/environment'
+import { createPlatform } from './core/platform/create_platform'
+import { showStartupError } from './core/startup_error_page'
+import { DispatchApp } from './screens/root/dispatch_app'
+import { settings } from './settings'
+
+/** On the device the native splash stays up until start-up is done; a browser renders after the steps. */
+async function releaseSplash(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return
+  const { SplashScreen } = await import('@capacitor/splash-screen')
+  await SplashScreen.hide()
+}
+
+async function start(container: HTMLElement): Promise<void> {
+  const appSettings = settings()
+  const platform = await createPlatform(appSettings)
+  installCrashHandlers(window, platform)
+  const registry = new Registry(platform, appSettings)
+  await getEnv(platform.store, registry.environment, platform.log)
+  await releaseSplash()
+  installRegistry(registry)
+  type ErrorInfo = { componentStack?: string | undefined }
+  const report = (error: unknown, info: ErrorInfo) =>
+    reportFrameworkError(platform, error, info.componentStack)
+  createRoot(container, {
+    onCaughtError: report,
+    // React has unmounted the tree by now; a readable page beats a blank one.
+    onUncaughtError: (error, info) => {
+      report(error, info)
+      showStartupError(container, error, 'Ruvo Dispatch stopped after an error')
+    },
+  }).render(<DispatchApp />)
+}
+
+const container = document.getElementById('root') as HTMLElement
+start(container).catch(async (error: unknown) => {
+  console.error(error)
+  showStartupError(container, error)
+  await releaseSplash().catch(() => undefined)
+})

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { CustomerModel } from './customer_model'
 import { DepotModel } from './depot_model'
+import { DepotProfileLocation, DepotProfilesDepot } from './depot_profiles'
 import type { JsonObject } from './json'
 import { RateModel } from './rate_model'
 
@@ -30,12 +31,14 @@ describe('DepotModel', () => {
   })
 
   it('builds from the selected depot with only id, name, code and location', () => {
-    const built = DepotModel.fromAssignedDepot({
-      id: 5,
-      name: 'Depot A',
-      code: 'DA',
-      location: { name: 'Industrial Area', latitude: -1.3, longitude: 36.85 },
-    })
+    const built = DepotModel.fromAssignedDepot(
+      new DepotProfilesDepot({
+        id: 5,
+        name: 'Depot A',
+        code: 'DA',
+        location: new DepotProfileLocation({ name: 'Industrial Area', latitude: -1.3, longitude: 36.85 }),
+      }),
+    )
     expect(built.toJson()).toEqual({
       id: 5,
       created: null,

@@ -1,4 +1,5 @@
 import type { DataUtils } from './data_utils'
+import type { DepotProfilesDepot } from './depot_profiles'
 import { orNull, readInt, readObject, readReal, readText, type JsonObject } from './json'
 import type { RecordFields } from './record_fields'
 
@@ -46,20 +47,6 @@ export class Region {
   }
 }
 
-/** The session's selected depot, as far as a depot record needs it. */
-export interface AssignedDepot {
-  readonly id?: number | undefined
-  readonly name?: string | undefined
-  readonly code?: string | undefined
-  readonly location?:
-    | {
-        readonly name?: string | undefined
-        readonly latitude?: number | undefined
-        readonly longitude?: number | undefined
-      }
-    | undefined
-}
-
 /** A depot (store) orders are picked up from. */
 export class DepotModel implements DataUtils<DepotModel> {
   readonly id: number | undefined
@@ -98,7 +85,8 @@ export class DepotModel implements DataUtils<DepotModel> {
     })
   }
 
-  static fromAssignedDepot(depot: AssignedDepot): DepotModel {
+  /** The session keeps a depot user's depot in its own shorter form. */
+  static fromAssignedDepot(depot: DepotProfilesDepot): DepotModel {
     const location = depot.location
     return new DepotModel({
       id: depot.id,

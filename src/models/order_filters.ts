@@ -1,3 +1,4 @@
+import { endOfDay, startOfDay, toIsoWithMicros } from '../core/helpers/extensions'
 import type { JsonValue } from './json'
 import { OrderStatus } from './order_status'
 
@@ -38,22 +39,12 @@ export interface FilterScope {
 
 export type FilterQuery = Record<string, JsonValue>
 
-function startOfLocalDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate())
-}
-
-function endOfLocalDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999)
-}
-
 /**
- * The server compares with microsecond precision: the range ends at the last microsecond of the end day,
- * which a millisecond Date cannot hold, so the missing 999 microseconds are written as text.
+ * The server compares with microsecond precision, so the range ends at the last microsecond of the end
+ * day, which a millisecond Date cannot hold; the start keeps the plain millisecond form.
  */
 export function updatedRangeText(range: DateRange): string {
-  const start = startOfLocalDay(range.start).toISOString()
-  const end = endOfLocalDay(range.end).toISOString().replace(/Z$/, '999Z')
-  return `${start},${end}`
+  return `${startOfDay(range.start).toISOString()},${toIsoWithMicros(endOfDay(range.end), 999)}`
 }
 
 export interface OrderFiltersChanges {
@@ -148,8 +139,8 @@ let presets: { defaults: OrderFilters; pending: OrderFilters; search: OrderFilte
 
 function buildPresets(): NonNullable<typeof presets> {
   const today = new Date()
-  const since2021: DateRange = { start: new Date(2021, 0, 1), end: endOfLocalDay(today) }
-  const todayRange: DateRange = { start: startOfLocalDay(today), end: endOfLocalDay(today) }
+  const since2021: DateRange = { start: new Date(2021, 0, 1), end: endOfDay(today) }
+  const todayRange: DateRange = { start: startOfDay(today), end: endOfDay(today) }
   const preset = (status: OrderStatus, range: DateRange) =>
     new OrderFilters(status, OrdersSortBy.dateUpdated, range, '', undefined, 1, undefined, undefined)
   return {

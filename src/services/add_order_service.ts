@@ -1,3 +1,4 @@
+import { registry } from '../common'
 import { NetworkMethods, Networking } from '../core/networking/networking'
 import type { CustomerLocation } from '../models/customer_model'
 import { CustomerModel } from '../models/customer_model'
@@ -10,7 +11,9 @@ export class AddOrderService {
   readonly #companyId: () => number | undefined
 
   /** `companyId` gives the signed-in user's company at the moment a customer is created. */
-  constructor(companyId: () => number | undefined) {
+  constructor(
+    companyId: () => number | undefined = () => registry().rootService.state.userProfile?.company?.id,
+  ) {
     this.#companyId = companyId
   }
 

@@ -1,4 +1,4 @@
-import { NetworkMethods, Networking } from '../core/networking/networking'
+import { Endpoints, NetworkMethods, Networking } from '../core/networking/networking'
 import { StateNotifier } from '../core/state'
 import { CompanyDataModel } from '../models/company_model'
 
@@ -33,7 +33,7 @@ export class CompaniesNotifier extends StateNotifier<readonly CompanyDataModel[]
     const userId = this.#currentUserId()
     if (userId === undefined) return false
     const response = await Networking.makeCall(
-      `users/${userId}/change-company/`,
+      Endpoints.changeCompany(userId),
       new CompanyDataModel(),
       NetworkMethods.post,
       () => this.switchCompany(companyId),

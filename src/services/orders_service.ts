@@ -1,4 +1,4 @@
-import { NetworkMethods, Networking } from '../core/networking/networking'
+import { Endpoints, NetworkMethods, Networking } from '../core/networking/networking'
 import type { DebugLog } from '../core/platform/debug_log'
 import { StateNotifier } from '../core/state'
 import { Empty } from '../models/data_utils'
@@ -8,11 +8,13 @@ import {
   type DateRange,
   type FilterScope,
   type OrderFilters,
+  type OrderFiltersChanges,
   type OrdersSortBy,
 } from '../models/order_filters'
 import { OrderModel } from '../models/order_model'
 import type { OrderStatus } from '../models/order_status'
 import { PaginatedOrdersModel } from '../models/paginated_orders'
+import type { RootModel } from '../models/root'
 import { StatusCountModel, type StatusCounts } from '../models/status_count'
 
 const pageSize = 10
@@ -26,6 +28,11 @@ export interface OrdersServiceDependencies {
   readonly log: DebugLog
   /** The signed-in user's company and selected depot, read anew for every query. */
   readonly scope: () => FilterScope
+}
+
+/** What the session contributes to the order queries: the user's company and a depot user's depot. */
+export function sessionScope(session: RootModel): FilterScope {
+  return { companyId: session.userProfile?.company?.id, selectedDepotId: session.depot?.id }
 }
 
 /** The single owner of the orders list, its filters and the per-status counts. */
@@ -129,7 +136,7 @@ export class OrdersService extends StateNotifier<PaginatedOrdersModel> {
 
   async reassignOrder(slug: string, driverId: number): Promise<void> {
     const response = await Networking.makeCall(
-      `deliveries/orders/${slug}/reassign/`,
+      Endpoints.reassignOrder(slug),
       new Empty(),
       NetworkMethods.post,
       () => this.reassignOrder(slug, driverId),
@@ -155,7 +162,7 @@ export class OrdersService extends StateNotifier<PaginatedOrdersModel> {
   /** The encoded route, the empty text when the order has none yet, or none when the call failed. */
   async getOrderGeometry(slug: string): Promise<string | undefined> {
     const response = await Networking.makeCall(
-      `deliveries/orders/${slug}/geometry/`,
+      Endpoints.orderGeometry(slug),
       new OrderGeometryModel(),
       NetworkMethods.get,
       () => this.getOrderGeometry(slug),
@@ -232,7 +239,7 @@ export class OrdersService extends StateNotifier<PaginatedOrdersModel> {
     this.state = this.state.copyWith({ isLoading })
   }
 
-  #changeFilters(changes: Parameters<OrderFilters['copyWith']>[0]): Promise<void> {
+  #changeFilters(changes: OrderFiltersChanges): Promise<void> {
     this._reset()
     this.#setFilters(this.filters.copyWith(changes))
     return this.listOrders()

@@ -5,9 +5,11 @@ import { MemoryKeyValueStore } from '../core/platform/key_value_store'
 import type { Platform } from '../core/platform/platform'
 import { RecordingUrlLauncher } from '../core/platform/url_launcher'
 import type { Settings } from '../settings'
-import { loopbackFetch } from './loopback_fetch'
+import { testSettings } from './test_settings'
 import { MemoryRemoteConfig } from './memory_remote_config'
 import { RecordingAnalytics, RecordingCrashReporter } from './recording_analytics'
+
+export { testSettings }
 
 export interface TestRegistryOptions {
   /** Port of the test's HTTP server; every host is a "*.localhost" name on it. */
@@ -19,21 +21,14 @@ export interface TestRegistryOptions {
   fetch?: typeof globalThis.fetch
 }
 
-/** Settings whose hosts all point at one local port, as the local stack serves them. */
-export function testSettings(port: number, overrides: Partial<Settings> = {}): Settings {
-  return {
-    apiHostPrefix: '',
-    apiHostSuffix: `.localhost:${port}`,
-    routingHost: `routing.localhost:${port}`,
-    streamHost: `stream.localhost:${port}`,
-    placesBaseUrl: `http://places.localhost:${port}`,
-    mapsApiKey: 'test-maps-key',
-    registerLink: `http://localhost:${port}/register`,
-    appStoreUrl: `http://localhost:${port}/app-store`,
-    remoteConfigUrl: undefined,
-    firebase: undefined,
-    ...overrides,
-  }
+/**
+ * Node cannot resolve "*.localhost" names, so Node tests go through the loopback fetch; a browser test
+ * resolves them itself. Imported lazily so that browser tests never load Node's http module.
+ */
+const defaultTestFetch: typeof globalThis.fetch = async (input, init) => {
+  if (typeof window !== 'undefined') return globalThis.fetch(input, init)
+  const { loopbackFetch } = await import('./loopback_fetch')
+  return loopbackFetch(input, init)
 }
 
 /** A fresh registry with an empty device and recording platform, installed as the process registry. */
@@ -48,7 +43,7 @@ export function createTestRegistry(options: TestRegistryOptions = {}) {
   const platform: Platform = {
     store,
     secureStore,
-    fetch: options.fetch ?? loopbackFetch,
+    fetch: options.fetch ?? defaultTestFetch,
     log,
     analytics,
     crashReporter,
@@ -75,3 +70,8 @@ export function createTestRegistry(options: TestRegistryOptions = {}) {
 }
 
 export type TestRegistry = ReturnType<typeof createTestRegistry>
+
+/** A fresh registry for tests that must not reach any network: every call out fails loudly. */
+export function installTestRegistry(): Registry {
+  return createTestRegistry({ fetch: () => Promise.reject(new Error('No network in this test')) }).registry
+}

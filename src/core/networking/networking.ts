@@ -123,13 +123,13 @@ export class Networking {
       shouldShowLoader = true,
     } = options
     const services = registry()
-    const host = altBaseUrl === '' ? services.domains.apiHost : altBaseUrl
-    const hasQuery = Object.keys(queryParams).length > 0
-    const urlPath = !hasQuery && ignoreApiVersion ? `/${path}` : `/api/${apiVersion}/${path}`
-    const url = new URL(`${schemeFor(host)}://${host}${urlPath}`)
-    for (const [key, value] of Object.entries(queryParams)) url.searchParams.append(key, value)
-
     try {
+      const host = altBaseUrl === '' ? services.domains.apiHost : altBaseUrl
+      const hasQuery = Object.keys(queryParams).length > 0
+      const urlPath = !hasQuery && ignoreApiVersion ? `/${path}` : `/api/${apiVersion}/${path}`
+      const url = new URL(`${schemeFor(host)}://${host}${urlPath}`)
+      for (const [key, value] of Object.entries(queryParams)) url.searchParams.append(key, value)
+
       while (Networking.isRefreshing) {
         services.platform.log.print('Request locked by another request. Waiting....')
         await sleep(REFRESH_WAIT_MS)
@@ -278,7 +278,6 @@ export class Networking {
       const access = isJsonObject(body) ? body.access : undefined
       if (typeof access !== 'string') throw new Error('The refresh answer carries no "access" text')
       await services.tokensService.setAccessToken(access)
-      Networking.isRefreshing = false
       return true
     } finally {
       Networking.isRefreshing = false

@@ -2,6 +2,19 @@ import type { RemoteConfig } from './remote_config'
 
 type RemoteValue = string | number | boolean
 
+/** A whole number; any other text reads as 0. */
+export function wholeNumberOrZero(text: string): number {
+  const trimmed = text.trim()
+  if (!/^[+-]?\d+$/.test(trimmed)) return 0
+  const value = Number(trimmed)
+  return Number.isSafeInteger(value) ? value : 0
+}
+
+/** "true" or "1" in any letter case; everything else is false. */
+export function isTruthText(text: string): boolean {
+  return /^(true|1)$/i.test(text.trim())
+}
+
 /**
  * Remote values over local defaults, all held as text and read by one set of rules, so the local
  * source and the test double answer exactly like the hosted service.
@@ -34,21 +47,16 @@ export abstract class TextRemoteConfig implements RemoteConfig {
     return this.#activated.get(key) ?? this.#defaults.get(key)
   }
 
-  /** A whole number; any other text reads as 0. */
   getInt(key: string): number {
-    const raw = this.#raw(key)?.trim() ?? ''
-    if (!/^[+-]?\d+$/.test(raw)) return 0
-    const value = Number(raw)
-    return Number.isSafeInteger(value) ? value : 0
+    return wholeNumberOrZero(this.#raw(key) ?? '')
   }
 
   getString(key: string): string {
     return this.#raw(key) ?? ''
   }
 
-  /** "true" or "1" in any letter case; everything else is false. */
   getBool(key: string): boolean {
-    return /^(true|1)$/i.test(this.#raw(key)?.trim() ?? '')
+    return isTruthText(this.#raw(key) ?? '')
   }
 }
 

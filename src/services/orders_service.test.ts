@@ -1,0 +1,322 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { Registry } from '../common'
+import { DepotProfilesDepot } from '../models/depot_profiles'
+import { OrderLocation, OrderModel } from '../models/order_model'
+import { OrderStatus } from '../models/order_status'
+import { startRoutedServer, type RoutedServer } from '../test_support/routed_server'
+import type { TestAnswer } from '../test_support/test_server'
+import { createTestRegistry } from '../test_support/test_registry'
+
+const listPath = 'GET /api/v1/search/orders/'
+const countPath = 'GET /api/v1/deliveries/orders/count_by_status/'
+
+const orders = (count: number, firstId = 1) =>
+  Array.from({ length: count }, (_, index) => ({
+    id: firstId + index,
+    status: 'pending',
+    reference: `R-${firstId + index}`,
+  }))
+
+/** Lets real socket I/O run while setTimeout stays under the test's control. */
+async function until(condition: () => boolean): Promise<void> {
+  for (let turn = 0; !condition(); turn += 1) {
+    if (turn > 5000) throw new Error('condition never held')
+    await new Promise((resolve) => setImmediate(resolve))
+  }
+}
+
+/** An answer the test releases when it chooses, to hold a page in flight. */
+function heldAnswer(answer: TestAnswer): { handler: () => Promise<TestAnswer>; release: () => void } {
+  let release = () => {}
+  const gate = new Promise<void>((resolve) => (release = resolve))
+  return { handler: () => gate.then(() => answer), release: () => release() }
+}
+
+let server: RoutedServer
+let registry: Registry
+let log: { lines: string[] }
+
+beforeEach(async () => {
+  server = await startRoutedServer()
+  const test = createTestRegistry({ port: server.port })
+  registry = test.registry
+  log = test.log
+  server.route(countPath, () => ({ body: { pending: 3, delivered: 1 } }))
+})
+
+afterEach(async () => {
+  vi.useRealTimers()
+  await server.close()
+})
+
+describe('OrdersService paging', () => {
+  it('advances after a full page, asks for the next page and ends on a short one', async () => {
+    server.route(listPath, (request) => ({
+      body: request.query.get('page') === '1' ? orders(10) : orders(4, 11),
+    }))
+    const service = registry.ordersService
+
+    await service.listOrders()
+    expect(service.state).toMatchObject({ page: 2, hasMore: true, isLoading: false })
+    expect(service.state.orders).toHaveLength(10)
+
+    await service.listOrders({ showLoader: false })
+    expect(service.state).toMatchObject({ page: 2, hasMore: false, isLoading: false })
+    expect(service.state.orders.map((order) => order.id)).toEqual(orders(14).map((order) => order.id))
+    expect(server.to(listPath).map((request) => request.query.get('page'))).toEqual(['1', '2'])
+  })
+
+  it('ends at once on an empty first page', async () => {
+    server.route(listPath, () => ({ body: [] }))
+    const service = registry.ordersService
+    await service.listOrders()
+    expect(service.state).toMatchObject({ page: 1, hasMore: false, isLoading: false, orders: [] })
+  })
+
+  it('sends the filters as the query and logs them first', async () => {
+    server.route(listPath, () => ({ body: orders(1) }))
+    await registry.ordersService.listOrders()
+    const query = server.to(listPath)[0]?.query
+    expect(Object.fromEntries(query ?? [])).toMatchObject({
+      status: 'pending',
+      ordering: '-updated',
+      size: '10',
+      page: '1',
+    })
+    expect(query?.get('updated__range')).toMatch(
+      /^\d{4}-\d\d-\d\dT21:00:00\.000Z,\d{4}-\d\d-\d\dT20:59:59\.999999Z$/,
+    )
+    expect(
+      log.lines.some((line) => line.startsWith('Filters: ') && line.includes('"status":"pending"')),
+    ).toBe(true)
+  })
+
+  it("scopes both queries to the user's company and the selected depot at the moment of the call", async () => {
+    server.route(listPath, () => ({ body: [] }))
+    server.route('GET /api/v1/users/me/', () => ({
+      body: { id: 5, role: 'depot_user', company: { id: 42 } },
+    }))
+    const service = registry.ordersService
+    await registry.rootService.getUserData()
+    registry.rootService.setDepot(new DepotProfilesDepot({ id: 9 }))
+    await service.addDepotFilter(7)
+    await until(() => server.to(countPath).length === 1)
+    expect(server.to(listPath)[0]?.query.get('sender_id')).toBe('42')
+    expect(server.to(listPath)[0]?.query.get('depot_id')).toBe('9')
+    expect(Object.fromEntries(server.to(countPath)[0]?.query ?? [])).toMatchObject({ depot__id: '9' })
+  })
+
+  it('leaves the state as it was when the list call fails, but still asks for the counts', async () => {
+    server.route(listPath, () => ({ status: 500, body: { detail: 'boom' } }))
+    const service = registry.ordersService
+    const before = service.state
+    await service.listOrders()
+    expect(service.state).toEqual(before)
+    await until(() => service.statusCounts.pending === 3)
+    expect(Object.keys(service.statusCounts)).toHaveLength(12)
+    expect(service.statusCounts.scheduled).toBeNull()
+  })
+
+  it('asks for the counts after every list call, without status and without banner on failure', async () => {
+    server.route(listPath, () => ({ body: orders(2) }))
+    const service = registry.ordersService
+    await service.listOrders()
+    await service.filterByStatus(OrderStatus.all)
+    await until(() => server.to(countPath).length === 2)
+    expect(server.to(listPath)[1]?.query.has('status')).toBe(false)
+    expect(server.to(countPath).every((request) => !request.query.has('status'))).toBe(true)
+
+    server.route(countPath, () => ({ status: 500, body: 'count failed' }))
+    await service.listOrders()
+    await until(() => server.to(countPath).length === 3)
+    await new Promise((resolve) => setImmediate(resolve))
+    expect(registry.errorService.state).toBeUndefined()
+    expect(service.statusCounts.pending).toBe(3)
+  })
+})
+
+describe('OrdersService filters and resets', () => {
+  it('reloads from page 1 after a filter change', async () => {
+    server.route(listPath, () => ({ body: orders(10) }))
+    const service = registry.ordersService
+    await service.listOrders()
+    await service.addDepotFilter(7)
+    expect(server.to(listPath)[1]?.query.get('page')).toBe('1')
+    expect(server.to(listPath)[1]?.query.get('depot_id')).toBe('7')
+    await service.addDepotFilter(undefined)
+    expect(server.to(listPath)[2]?.query.has('depot_id')).toBe(false)
+    expect(service.state.orders).toHaveLength(10)
+  })
+
+  it('setFilters with skipReload resets without a call', async () => {
+    const service = registry.ordersService
+    service.addOrders([new OrderModel({ id: 1 })])
+    await service.setFilters(service.filters.copyWith({ searchString: 'x' }), { skipReload: true })
+    expect(service.state.orders).toEqual([])
+    expect(service.filters.searchString).toBe('x')
+    expect(server.to(listPath)).toHaveLength(0)
+  })
+
+  it('clearOrders keeps the loading and end-of-list flags', () => {
+    const service = registry.ordersService
+    service.addOrders([new OrderModel({ id: 1 })])
+    service.setPage(3)
+    service.setHasMore(false)
+    service.setLoading(false)
+    service.clearOrders()
+    expect(service.state).toMatchObject({ orders: [], page: 1, hasMore: false, isLoading: false })
+  })
+
+  it('drops a page that arrives after the list was reset', async () => {
+    server.route(listPath, () => ({ body: orders(10) }))
+    const service = registry.ordersService
+    await service.listOrders()
+
+    const held = heldAnswer({ body: orders(10, 100) })
+    server.route(listPath, held.handler)
+    const scrollLoad = service.listOrders({ showLoader: false })
+    await until(() => server.to(listPath).length === 2)
+
+    server.route(listPath, () => ({ body: orders(3, 500) }))
+    await service.filterByStatus(OrderStatus.delivered)
+    held.release()
+    await scrollLoad
+
+    expect(service.state.orders.map((order) => order.id)).toEqual([500, 501, 502])
+    expect(service.state).toMatchObject({ page: 1, hasMore: false })
+  })
+})
+
+describe('OrdersService waits', () => {
+  it('addSearchString empties the list at once and loads 200 ms later, only for the last edit', async () => {
+    server.route(listPath, () => ({ body: orders(2) }))
+    const service = registry.ordersService
+    service.addOrders([new OrderModel({ id: 1 })])
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+
+    const first = service.addSearchString('sho')
+    await vi.advanceTimersByTimeAsync(100)
+    const second = service.addSearchString('shoes')
+    expect(service.state.orders).toEqual([])
+    await vi.advanceTimersByTimeAsync(199)
+    expect(server.to(listPath)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await Promise.all([first, second])
+
+    expect(server.to(listPath).map((request) => request.query.get('search'))).toEqual(['shoes'])
+    expect(service.state.orders).toHaveLength(2)
+  })
+
+  it('a search that waited while another change loaded starts the list over, so the two loads do not mix', async () => {
+    server.route(listPath, (request) => ({ body: request.query.has('search') ? orders(2, 50) : orders(3) }))
+    const service = registry.ordersService
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+
+    const search = service.addSearchString('shoes')
+    await service.filterByStatus(OrderStatus.assigned)
+    expect(service.state.orders).toHaveLength(3)
+    await vi.advanceTimersByTimeAsync(200)
+    await search
+
+    expect(service.state.orders.map((order) => order.id)).toEqual([50, 51])
+    expect(server.to(listPath).at(-1)?.query.get('status')).toBe('assigned')
+  })
+
+  it('reassignOrder reloads one second after the answer', async () => {
+    server.route('POST /api/v1/deliveries/orders/ord-1/reassign/', () => ({ body: {} }))
+    server.route(listPath, () => ({ body: orders(1) }))
+    const service = registry.ordersService
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+
+    const reassign = service.reassignOrder('ord-1', 9)
+    await until(() => vi.getTimerCount() === 1)
+    await vi.advanceTimersByTimeAsync(999)
+    expect(server.to(listPath)).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    await reassign
+    await until(() => server.to(listPath).length === 1)
+
+    expect(server.to('POST /api/v1/deliveries/orders/ord-1/reassign/')[0]?.body).toEqual({ driver_id: 9 })
+  })
+})
+
+describe('OrdersService order operations', () => {
+  const order = new OrderModel({ origin: new OrderLocation({ id: 1 }), reference: 'R-1', companyID: 42 })
+
+  it.each([
+    ['creates with POST', undefined, 'POST /api/v1/deliveries/orders/'],
+    ['edits with PUT to the slug', 'ord-9', 'PUT /api/v1/deliveries/orders/ord-9/'],
+  ])('%s and reloads', async (_case, slug, path) => {
+    server.route(path, () => ({ status: 201, body: {} }))
+    server.route(listPath, () => ({ body: [] }))
+    expect(await registry.ordersService.addOrder(order, { slug })).toBe(true)
+    expect(server.to(path)[0]?.body).toEqual(order.saveOrderJson())
+    await until(() => server.to(listPath).length === 1)
+  })
+
+  it('gives false and keeps the list when the save fails', async () => {
+    server.route('POST /api/v1/deliveries/orders/', () => ({ status: 400, body: { reference: ['taken'] } }))
+    const service = registry.ordersService
+    service.addOrders([new OrderModel({ id: 1 })])
+    expect(await service.addOrder(order)).toBe(false)
+    expect(service.state.orders).toHaveLength(1)
+    expect(registry.errorService.state?.detail).toContain('taken')
+  })
+
+  it('changes the status of several orders in one request, then reloads', async () => {
+    server.route('POST /api/v1/deliveries/orders/multiple-status-change/', () => ({ body: {} }))
+    server.route(listPath, () => ({ body: [] }))
+    await registry.ordersService.changeOrderStatus([1, 2, 3], 'cancelled')
+    expect(server.to('POST /api/v1/deliveries/orders/multiple-status-change/')[0]?.body).toEqual({
+      order_ids: [1, 2, 3],
+      status: 'cancelled',
+    })
+    await until(() => server.to(listPath).length === 1)
+  })
+
+  it('marks an order ready by its reference', async () => {
+    server.route('POST /api/v1/deliveries/orders/ready/', () => ({ body: {} }))
+    server.route(listPath, () => ({ body: [] }))
+    await registry.ordersService.markReadyForPickup('R-1')
+    expect(server.to('POST /api/v1/deliveries/orders/ready/')[0]?.body).toEqual({ reference: 'R-1' })
+    await until(() => server.to(listPath).length === 1)
+  })
+
+  it.each([
+    [200, true],
+    [400, false],
+  ])('addToDriver answered %i gives %s and never reloads', async (status, result) => {
+    server.route('POST /api/v1/drivers/4/add-order/', () => ({ status, body: {} }))
+    expect(await registry.ordersService.addToDriver(4, [1, 2])).toBe(result)
+    expect(server.to('POST /api/v1/drivers/4/add-order/')[0]?.body).toEqual({ order_ids: [1, 2] })
+    await new Promise((resolve) => setImmediate(resolve))
+    expect(server.to(listPath)).toHaveLength(0)
+  })
+
+  it.each([
+    ['an encoded route', { body: { geometry: '_p~iF~ps|U' } }, '_p~iF~ps|U'],
+    ['a null geometry', { body: { geometry: null } }, ''],
+    ['a failure', { status: 500, body: 'down' }, undefined],
+  ])('getOrderGeometry of %s', async (_case, answer, expected) => {
+    server.route('GET /api/v1/deliveries/orders/ord-1/geometry/', () => answer)
+    expect(await registry.ordersService.getOrderGeometry('ord-1')).toBe(expected)
+  })
+})
+
+describe('SelectedOrdersServiceNotifier', () => {
+  it('keeps one entry per id', () => {
+    const selection = registry.selectedOrdersService
+    selection.addOrder(new OrderModel({ id: 1 }))
+    selection.addOrder(new OrderModel({ id: 1, reference: 'again' }))
+    selection.addOrder(new OrderModel({ id: 2 }))
+    expect(selection.state.map((order) => order.id)).toEqual([1, 2])
+    expect(selection.checkIsSelected(2)).toBe(true)
+
+    selection.selectAll([new OrderModel({ id: 2 }), new OrderModel({ id: 2 }), new OrderModel({ id: 3 })])
+    selection.removeOrder(new OrderModel({ id: 2 }))
+    expect(selection.state.map((order) => order.id)).toEqual([3])
+
+    selection.clearSelectedOrders()
+    expect(selection.checkIsSelected(3)).toBe(false)
+  })
+})
