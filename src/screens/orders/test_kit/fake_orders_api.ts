@@ -126,7 +126,8 @@ export class FakeOrdersApi {
       return json(200, {})
     }
     if (path === 'deliveries/orders/ready/' && method === 'POST') {
-      for (const order of this.orders) if (order.reference === body?.reference) order.is_ready_for_pickup = true
+      for (const order of this.orders)
+        if (order.reference === body?.reference) order.is_ready_for_pickup = true
       return json(200, {})
     }
     if (path === 'deliveries/orders/' && method === 'OPTIONS') {

@@ -21,8 +21,13 @@ function PageLayer({ navigator, pages }: { navigator: Navigator; pages: Record<s
   if (top === undefined) return null
   const page = pages[top.name]
   return (
-    <div data-testid={`page-${top.name}`} style={{ position: 'fixed', inset: 0, zIndex: 1000, background: '#fff' }}>
-      <RouteArgsContext.Provider value={top.args}>{page === undefined ? '404' : page()}</RouteArgsContext.Provider>
+    <div
+      data-testid={`page-${top.name}`}
+      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: '#fff' }}
+    >
+      <RouteArgsContext.Provider value={top.args}>
+        {page === undefined ? '404' : page()}
+      </RouteArgsContext.Provider>
     </div>
   )
 }
@@ -40,7 +45,11 @@ let mounted: Root | undefined
 /** A fresh registry over the fake API, the screen, the overlay host and a page layer for pushed pages. */
 export async function renderScreen(
   screen: ReactNode,
-  { api = new FakeOrdersApi(), pages = {}, signIn = true }: { api?: FakeOrdersApi; pages?: Record<string, () => ReactNode>; signIn?: boolean } = {},
+  {
+    api = new FakeOrdersApi(),
+    pages = {},
+    signIn = true,
+  }: { api?: FakeOrdersApi; pages?: Record<string, () => ReactNode>; signIn?: boolean } = {},
 ): Promise<RenderedScreen> {
   mounted?.unmount()
   for (const overlay of overlays.state) overlays.close(overlay.id)
