@@ -1,0 +1,60 @@
+import type { FastifyError, FastifyInstance } from 'fastify'
+import { ZodError, type ZodType } from 'zod'
+
+/** An answer other than success that a handler raises; the error handler turns it into its JSON body. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly body: Record<string, unknown>,
+  ) {
+    super(`HTTP ${statusCode}`)
+  }
+}
+
+export const notFound = (): HttpError => new HttpError(404, { detail: 'Not found.' })
+export const forbidden = (detail = 'You do not have permission to perform this action.'): HttpError =>
+  new HttpError(403, { detail })
+export const unauthorized = (detail = 'Authentication credentials were not provided.'): HttpError =>
+  new HttpError(401, { detail })
+export const fieldError = (field: string, message: string): HttpError =>
+  new HttpError(400, { [field]: [message] })
+
+/** Field errors in the {"field": ["message"]} form; problems of the whole body go under "non_field_errors". */
+export function fieldErrors(error: ZodError): Record<string, string[]> {
+  const fields: Record<string, string[]> = {}
+  for (const issue of error.issues) {
+    const key = issue.path.length > 0 ? issue.path.map(String).join('.') : 'non_field_errors'
+    const message =
+      issue.code === 'invalid_type' && issue.input === undefined ? 'This field is required.' : issue.message
+    ;(fields[key] ??= []).push(message)
+  }
+  return fields
+}
+
+export function parseInput<T>(schema: ZodType<T>, input: unknown): T {
+  const result = schema.safeParse(input)
+  if (!result.success) throw new HttpError(400, fieldErrors(result.error))
+  return result.data
+}
+
+/** Every failure answers JSON; nothing a client sends may surface as a 500 with a stack trace. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.code(404).send({ detail: 'Not found.' })
+  })
+  app.setErrorHandler((error: FastifyError | HttpError | ZodError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body)
+    if (error instanceof ZodError) return reply.code(400).send(fieldErrors(error))
+    const status = error.statusCode ?? 500
+    if (status < 500) {
+      const detail =
+        error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error.code?.startsWith('FST_ERR_CTP')
+          ? `JSON parse error - ${error.message}`
+          : error.message
+      return reply.code(status).send({ detail })
+    }
+    request.log.error(error)
+    console.error(error)
+    return reply.code(500).send({ detail: 'A server error occurred.' })
+  })
+}

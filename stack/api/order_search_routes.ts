@@ -1,0 +1,148 @@
+import type { FastifyInstance } from 'fastify'
+import { z } from 'zod'
+import { ORDER_STATUSES } from '../seed/statuses.ts'
+import { currentUser, type ApiContext } from './context.ts'
+import { parseInput } from './http_errors.ts'
+import { ORDER_SELECT, orderJson, type OrderRow } from './order_json.ts'
+import { envelope, pageOf, pageQuery } from './pagination.ts'
+import { containsPattern, orderScope } from './scope.ts'
+
+/** "start,end": two instants, compared at millisecond precision as stored. */
+const updatedRange = z.string().transform((text, ctx) => {
+  const parts = text.split(',')
+  const bounds = parts.map((part) => Date.parse(part.trim()))
+  if (parts.length !== 2 || bounds.some((ms) => Number.isNaN(ms))) {
+    ctx.addIssue({ code: 'custom', message: 'Enter two valid date/times separated by a comma.' })
+    return z.NEVER
+  }
+  return bounds.map((ms) => new Date(ms).toISOString()) as [string, string]
+})
+
+const optionalId = z.coerce.number().int().optional()
+
+const ORDERINGS: Record<string, string> = {
+  '-updated': 'orders.updated DESC, orders.id DESC',
+  updated: 'orders.updated ASC, orders.id ASC',
+  '-created': 'orders.created DESC, orders.id DESC',
+  created: 'orders.created ASC, orders.id ASC',
+  distance: 'orders.delivery_distance ASC, orders.id ASC',
+  '-distance': 'orders.delivery_distance DESC, orders.id DESC',
+  price: 'CAST(orders.total_price AS REAL) ASC, orders.id ASC',
+  '-price': 'CAST(orders.total_price AS REAL) DESC, orders.id DESC',
+}
+
+const searchQuery = z.object({
+  status: z.enum(ORDER_STATUSES).optional(),
+  ordering: z
+    .string()
+    .refine((value) => value in ORDERINGS, 'Select a valid ordering.')
+    .default('-updated'),
+  updated__range: updatedRange.optional(),
+  search: z.string().max(200).optional(),
+  payment_method: z.string().max(50).optional(),
+  // Accepted for the client's sake; the signed-in user's own company always applies.
+  sender_id: z.string().optional(),
+  driver_id: optionalId,
+  depot_id: optionalId,
+  ...pageQuery,
+})
+
+const countQuery = z.object({ updated__range: updatedRange.optional(), depot__id: optionalId })
+
+// The trigram index needs three characters; shorter texts fall back to a scan of the search column.
+const TRIGRAM = 3
+
+interface Filter {
+  where: string[]
+  params: (string | number)[]
+}
+
+function searchFilter(filter: Filter, search: string): void {
+  const text = search.trim().toLowerCase()
+  if (text === '') return
+  if ([...text].length >= TRIGRAM) {
+    filter.where.push('orders.id IN (SELECT rowid FROM orders_search WHERE orders_search MATCH ?)')
+    filter.params.push(`"${text.replace(/"/g, '""')}"`)
+  } else {
+    filter.where.push(`orders.search_text LIKE ? ESCAPE '\\'`)
+    filter.params.push(containsPattern(text))
+  }
+}
+
+export function orderSearchRoutes(app: FastifyInstance, context: ApiContext): void {
+  const { db } = context
+
+  app.get('/api/v1/search/orders/', async (request) => {
+    const user = currentUser(request)
+    const query = parseInput(searchQuery, request.query)
+    const scope = orderScope(user)
+    const filter: Filter = { where: [scope.sql], params: [...scope.params] }
+    if (query.status !== undefined) {
+      filter.where.push('orders.status = ?')
+      filter.params.push(query.status)
+    }
+    if (query.updated__range !== undefined) {
+      filter.where.push('orders.updated BETWEEN ? AND ?')
+      filter.params.push(...query.updated__range)
+    }
+    if (query.search !== undefined) searchFilter(filter, query.search)
+    if (query.payment_method !== undefined && query.payment_method !== '') {
+      filter.where.push('orders.payment_method = ?')
+      filter.params.push(query.payment_method)
+    }
+    if (query.driver_id !== undefined) {
+      filter.where.push('orders.driver_id = ?')
+      filter.params.push(query.driver_id)
+    }
+    if (query.depot_id !== undefined) {
+      filter.where.push('orders.depot_id = ?')
+      filter.params.push(query.depot_id)
+    }
+    const where = filter.where.join(' AND ')
+    const page = pageOf(query)
+    const { count } = db
+      .prepare(`SELECT count(*) AS count FROM orders WHERE ${where}`)
+      .get(...filter.params) as {
+      count: number
+    }
+    const rows = db
+      .prepare(`${ORDER_SELECT} WHERE ${where} ORDER BY ${ORDERINGS[query.ordering] ?? ''} LIMIT ? OFFSET ?`)
+      .all(...filter.params, page.size, page.offset) as OrderRow[]
+    return envelope(request, page, count, rows.map(orderJson))
+  })
+
+  app.get('/api/v1/deliveries/orders/count_by_status/', async (request) => {
+    const user = currentUser(request)
+    const query = parseInput(countQuery, request.query)
+    const scope = orderScope(user)
+    const where = [scope.sql]
+    const params = [...scope.params]
+    if (query.updated__range !== undefined) {
+      where.push('orders.updated BETWEEN ? AND ?')
+      params.push(...query.updated__range)
+    }
+    if (query.depot__id !== undefined) {
+      where.push('orders.depot_id = ?')
+      params.push(query.depot__id)
+    }
+    const rows = db
+      .prepare(`SELECT status, count(*) AS count FROM orders WHERE ${where.join(' AND ')} GROUP BY status`)
+      .all(...params) as { status: string; count: number }[]
+    const counts = new Map(rows.map((row) => [row.status, row.count]))
+    const statuses = [
+      'broadcasted',
+      'pending',
+      'assigned',
+      'delivered',
+      'cancelled',
+      'in_progress',
+      'failed',
+      'arrived_at_store',
+      'pickup',
+      'arrived_at_destination',
+      'optimizing',
+      'scheduled',
+    ]
+    return Object.fromEntries(statuses.map((status) => [status, counts.get(status) ?? 0]))
+  })
+}

@@ -1,0 +1,36 @@
+import type { FastifyRequest } from 'fastify'
+import { z } from 'zod'
+
+export const MAX_PAGE_SIZE = 1000
+
+export const pageQuery = {
+  page: z.coerce.number().int().min(1).default(1),
+  size: z.coerce.number().int().min(1).max(MAX_PAGE_SIZE).optional(),
+}
+
+export interface Page {
+  page: number
+  size: number
+  offset: number
+}
+
+export function pageOf(query: { page: number; size?: number | undefined }, defaultSize = 10): Page {
+  const size = query.size ?? defaultSize
+  return { page: query.page, size, offset: (query.page - 1) * size }
+}
+
+function pageUrl(request: FastifyRequest, page: number): string {
+  const url = new URL(request.url, `http://${request.headers.host ?? 'localhost'}`)
+  url.searchParams.set('page', String(page))
+  return url.toString()
+}
+
+/** The paginated envelope; a page past the end is an empty list rather than an error, so lists simply end. */
+export function envelope<T>(request: FastifyRequest, page: Page, count: number, results: T[]) {
+  return {
+    count,
+    next: page.offset + results.length < count ? pageUrl(request, page.page + 1) : null,
+    previous: page.page > 1 ? pageUrl(request, page.page - 1) : null,
+    results,
+  }
+}

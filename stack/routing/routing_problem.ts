@@ -1,0 +1,24 @@
+import type { GeoPoint } from './travel.ts'
+
+/** What the optimiser is asked to route: plain places and limits, free of the API's JSON forms. */
+export interface RoutingShipment {
+  pickup: GeoPoint
+  delivery: GeoPoint
+}
+
+export interface RoutingVehicle {
+  /** Null when the vehicle's position is unknown: it then starts at its first pickup. */
+  start: GeoPoint | null
+  /** Tasks the route may hold; every shipment takes two, its pickup and its delivery. */
+  maxTasks: number
+}
+
+export interface RoutingProblem {
+  shipments: readonly RoutingShipment[]
+  vehicles: readonly RoutingVehicle[]
+}
+
+/** Shipments a vehicle may carry: its task limit holds two per shipment. */
+export function shipmentSlots(vehicle: RoutingVehicle): number {
+  return Math.max(0, Math.floor(vehicle.maxTasks / 2))
+}

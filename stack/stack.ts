@@ -1,0 +1,165 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { join, resolve } from 'node:path'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { loadJwtSecret } from './auth/secret.ts'
+import type { TokenSettings } from './auth/tokens.ts'
+import { installMainApi } from './api/main_api.ts'
+import { installErrorHandling } from './api/http_errors.ts'
+import { openDatabase, type Db } from './db/database.ts'
+import { appOrigins, handleCors } from './http/cors.ts'
+import { ENVIRONMENTS, targetOfHost, type EnvName } from './http/hosts.ts'
+import { positionsPlugin } from './positions/plugin.ts'
+import { DEMO_USERS, seedDatabase } from './seed/seed.ts'
+import { sitePlugin } from './site/site_plugin.ts'
+
+export const DEFAULT_PORT = 8787
+export const DEFAULT_DEMO_PASSWORD = 'ruvo-demo-2024'
+const PROJECT_ROOT = resolve(import.meta.dirname, '..')
+
+export interface StackOptions {
+  /** 0 picks a free port. */
+  port?: number
+  dataDir?: string
+  reset?: boolean
+  scale?: number
+  testMode?: boolean
+  distDir?: string
+  demoPassword?: string
+  jwtSecret?: string
+  accessTtlSeconds?: number
+  extraOrigins?: readonly string[]
+}
+
+export interface RunningStack {
+  port: number
+  url: string
+  demoPassword: string
+  demoUsers: typeof DEMO_USERS
+  databases: Record<EnvName, Db>
+  close(): Promise<void>
+}
+
+function newInstance(): FastifyInstance {
+  return Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 })
+}
+
+/** Starts every stand-in service on one port; requests are told apart by their Host header. */
+export async function startStack(options: StackOptions = {}): Promise<RunningStack> {
+  const dataDir = resolve(options.dataDir ?? join(PROJECT_ROOT, '.data'))
+  const demoPassword = options.demoPassword ?? process.env.STACK_DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD
+  const tokens: TokenSettings = {
+    secret: loadJwtSecret(dataDir, options.jwtSecret ?? process.env.STACK_JWT_SECRET),
+    accessTtlSeconds: options.accessTtlSeconds ?? Number(process.env.STACK_ACCESS_TTL ?? 300),
+  }
+  const seedOptions = { demoPassword, ...(options.scale !== undefined ? { scale: options.scale } : {}) }
+
+  const databases = {} as Record<EnvName, Db>
+  const api = {} as Record<EnvName, FastifyInstance>
+  const positions = {} as Record<EnvName, FastifyInstance>
+  for (const env of ENVIRONMENTS) {
+    const db = openDatabase(join(dataDir, `${env}.sqlite`))
+    const empty = (db.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n === 0
+    if (empty || options.reset === true) seedDatabase(db, seedOptions)
+    databases[env] = db
+    api[env] = newInstance()
+    installMainApi(api[env], { env, db, tokens })
+    positions[env] = newInstance()
+    installErrorHandling(positions[env])
+    await positions[env].register(positionsPlugin, { env, db, tokens })
+  }
+
+  const isKnownRoutingKey = (key: string): boolean =>
+    ENVIRONMENTS.some(
+      (env) => databases[env].prepare('SELECT 1 FROM companies WHERE routing_key = ?').get(key) !== undefined,
+    )
+  void isKnownRoutingKey
+
+  // Each outside service is one instance; its plugin is registered here in one line.
+  const routing = newInstance()
+  installErrorHandling(routing)
+  // wiring point (routing): await routing.register(routingPlugin, { isKnownRoutingKey })
+  const places = newInstance()
+  installErrorHandling(places)
+  // wiring point (places): await places.register(placesPlugin, { apiKey: process.env.VITE_MAPS_API_KEY ?? 'local-maps-key' })
+
+  const site = newInstance()
+  installErrorHandling(site)
+  // wiring point (remote config): await site.register(remoteConfigPlugin, { testMode, registerLink })
+  if (options.testMode === true) {
+    site.post<{ Querystring: { env?: string } }>('/__test__/reset', async (request, reply) => {
+      const env = request.query.env ?? 'production'
+      if (!(ENVIRONMENTS as readonly string[]).includes(env))
+        return reply.code(400).send({ env: ['Unknown environment.'] })
+      seedDatabase(databases[env as EnvName], seedOptions)
+      return { detail: `Reseeded ${env}.` }
+    })
+  }
+  await site.register(sitePlugin, { distDir: options.distDir ?? join(PROJECT_ROOT, 'dist') })
+
+  const instances = [...Object.values(api), ...Object.values(positions), routing, places, site]
+  await Promise.all(instances.map((instance) => instance.ready()))
+
+  let origins = new Set<string>()
+  const handle = (request: IncomingMessage, response: ServerResponse) => {
+    if (handleCors(request, response, origins)) return
+    const target = targetOfHost(request.headers.host)
+    const instance =
+      target === undefined
+        ? undefined
+        : target.service === 'api'
+          ? api[target.env]
+          : target.service === 'positions'
+            ? positions[target.env]
+            : target.service === 'routing'
+              ? routing
+              : target.service === 'places'
+                ? places
+                : site
+    if (instance === undefined) {
+      response
+        .writeHead(404, { 'content-type': 'application/json; charset=utf-8' })
+        .end('{"detail":"Not found."}')
+      return
+    }
+    instance.routing(request, response)
+  }
+
+  const primary = createServer(handle)
+  await listen(primary, options.port ?? DEFAULT_PORT, '127.0.0.1')
+  const port = (primary.address() as AddressInfo).port
+  origins = appOrigins(port, options.extraOrigins)
+  // Browsers may try ::1 first for *.localhost; serve it too where the machine has IPv6 loopback.
+  const secondary = createServer(handle)
+  const servers: Server[] = [primary]
+  try {
+    await listen(secondary, port, '::1')
+    servers.push(secondary)
+  } catch {
+    // no IPv6 loopback here; 127.0.0.1 alone serves
+  }
+
+  return {
+    port,
+    url: `http://localhost:${port}`,
+    demoPassword,
+    demoUsers: DEMO_USERS,
+    databases,
+    async close() {
+      await Promise.all(servers.map((server) => new Promise<void>((done) => server.close(() => done()))))
+      for (const server of servers) server.closeAllConnections()
+      await Promise.all(instances.map((instance) => instance.close()))
+      for (const db of Object.values(databases)) db.close()
+    },
+  }
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((done, fail) => {
+    server.once('error', fail)
+    server.listen(port, host, () => {
+      server.off('error', fail)
+      done()
+    })
+  })
+}
