@@ -19,6 +19,8 @@ beforeAll(() => {
   vi.setSystemTime(firstUse)
   // Fix the presets on the first-use day; later tests move the clock to show they do not follow it.
   defaultOrderFilters()
+  pendingOrderFilters()
+  defaultSearchFilters()
   vi.useRealTimers()
 })
 
@@ -72,6 +74,19 @@ describe('presets', () => {
     expect(defaultOrderFilters()).toBe(defaultOrderFilters())
     expect(defaultOrderFilters().toMap({}).updated__range).toBe(todayRange)
     expect(pendingOrderFilters().toMap({}).updated__range).toBe(since2021Range)
+  })
+
+  it('each take the day of their own first use', async () => {
+    vi.resetModules()
+    const fresh = await import('./order_filters')
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(firstUse)
+    fresh.defaultOrderFilters()
+    vi.setSystemTime(new Date(2024, 4, 6, 0, 5))
+    expect(fresh.defaultSearchFilters().toMap({}).updated__range).toBe(
+      '2020-12-31T21:00:00.000Z,2024-05-06T20:59:59.999999Z',
+    )
+    expect(fresh.defaultOrderFilters().toMap({}).updated__range).toBe(todayRange)
   })
 })
 

@@ -134,36 +134,46 @@ export class OrderFilters {
   }
 }
 
-// The presets are fixed at first use, so a process that stays open past midnight keeps that day.
-let presets: { defaults: OrderFilters; pending: OrderFilters; search: OrderFilters } | undefined
+const since2021 = () => new Date(2021, 0, 1)
 
-function buildPresets(): NonNullable<typeof presets> {
-  const today = new Date()
-  const since2021: DateRange = { start: new Date(2021, 0, 1), end: endOfDay(today) }
-  const todayRange: DateRange = { start: startOfDay(today), end: endOfDay(today) }
-  const preset = (status: OrderStatus, range: DateRange) =>
-    new OrderFilters(status, OrdersSortBy.dateUpdated, range, '', undefined, 1, undefined, undefined)
-  return {
-    defaults: preset(OrderStatus.pending, todayRange),
-    pending: preset(OrderStatus.pending, since2021),
-    search: preset(OrderStatus.all, since2021),
+function preset(status: OrderStatus, rangeStart: (today: Date) => Date): () => OrderFilters {
+  let fixed: OrderFilters | undefined
+  // Each preset takes the day of its own first use and keeps it, so a process that stays open past
+  // midnight goes on with that day until it restarts.
+  return () => {
+    if (fixed === undefined) {
+      const today = new Date()
+      const range: DateRange = { start: rangeStart(today), end: endOfDay(today) }
+      fixed = new OrderFilters(
+        status,
+        OrdersSortBy.dateUpdated,
+        range,
+        '',
+        undefined,
+        1,
+        undefined,
+        undefined,
+      )
+    }
+    return fixed
   }
 }
 
+const todaysPending = preset(OrderStatus.pending, startOfDay)
+const pendingSince2021 = preset(OrderStatus.pending, since2021)
+const anySince2021 = preset(OrderStatus.all, since2021)
+
 /** Today's pending orders: the orders page's start and what "Clear" restores. */
 export function defaultOrderFilters(): OrderFilters {
-  presets ??= buildPresets()
-  return presets.defaults
+  return todaysPending()
 }
 
 /** Every pending order since 2021: the add-to-driver screen. */
 export function pendingOrderFilters(): OrderFilters {
-  presets ??= buildPresets()
-  return presets.pending
+  return pendingSince2021()
 }
 
 /** Every order since 2021 in any status: the search page. */
 export function defaultSearchFilters(): OrderFilters {
-  presets ??= buildPresets()
-  return presets.search
+  return anySince2021()
 }

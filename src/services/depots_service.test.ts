@@ -64,6 +64,22 @@ describe('DepotsService', () => {
     expect(seen).not.toContain(true)
     expect(server.to(listPath).map((request) => request.query.get('page'))).toEqual(['1', '1'])
   })
+  it('drops a search page that answers after the list was cleared', async () => {
+    let releaseSearch = () => {}
+    const searchHeld = new Promise<void>((resolve) => (releaseSearch = resolve))
+    server.route(listPath, (request) =>
+      request.query.has('search') ? searchHeld.then(() => ({ body: depots(10, 50) })) : { body: depots(10) },
+    )
+    const service = registry.depotsService
+    const search = service.listDepots({ depotName: 'Dep' })
+    service.clearDepots()
+    await service.listDepots()
+    releaseSearch()
+    await search
+
+    expect(service.state.depots.map((depot) => depot.id)).toEqual(depots(10).map((depot) => depot.id))
+    expect(service.state.page).toBe(2)
+  })
 })
 
 describe('AddOrderService', () => {

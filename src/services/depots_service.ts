@@ -8,6 +8,10 @@ const pageSize = 10
 
 /** The paginated, searchable depots list of the depot picker. */
 export class DepotsService extends StateNotifier<PaginatedDepots> {
+  // Bumped by clearDepots, so that a page still under way for the list that was thrown away (a search
+  // typed over, a scroll load when the picker closed) is dropped instead of joining the new list.
+  #generation = 0
+
   constructor() {
     super(new PaginatedDepots())
   }
@@ -16,6 +20,7 @@ export class DepotsService extends StateNotifier<PaginatedDepots> {
     depotName,
     showLoader = true,
   }: { depotName?: string | undefined; showLoader?: boolean } = {}): Promise<void> {
+    const generation = this.#generation
     if (this.state.page !== 1) this.setLoading(true)
     const query: Record<string, JsonValue> = { page: this.state.page }
     // Spaces alone are no search; otherwise the text goes out as typed, untrimmed.
@@ -27,6 +32,7 @@ export class DepotsService extends StateNotifier<PaginatedDepots> {
       () => this.listDepots(),
       { data: query, shouldShowLoader: showLoader },
     )
+    if (generation !== this.#generation) return
     if (response.status >= 300 || response.items === undefined) return
     const page = response.items
     if (page.length === 0) {
@@ -44,6 +50,7 @@ export class DepotsService extends StateNotifier<PaginatedDepots> {
   }
 
   clearDepots(): void {
+    this.#generation += 1
     this.state = this.state.copyWith({ depots: [], page: 1 })
   }
 

@@ -133,6 +133,23 @@ describe('OrdersService paging', () => {
     expect(registry.errorService.state).toBeUndefined()
     expect(service.statusCounts.pending).toBe(3)
   })
+
+  it('keeps the counts of the latest count call when an older one answers late', async () => {
+    const late = heldAnswer({ body: { pending: 1 } })
+    let calls = 0
+    server.route(countPath, () => (++calls === 1 ? late.handler() : { body: { pending: 7 } }))
+    server.route(listPath, () => ({ body: [] }))
+    const service = registry.ordersService
+    const older = service.countByStatus()
+    await until(() => server.to(countPath).length === 1)
+    await service.setUpdatedRange({ start: new Date(2023, 0, 1), end: new Date(2023, 0, 2) })
+    await until(() => server.to(countPath).length === 2)
+    await until(() => service.statusCounts.pending === 7)
+    late.release()
+    await older
+
+    expect(service.statusCounts.pending).toBe(7)
+  })
 })
 
 describe('OrdersService filters and resets', () => {
@@ -220,6 +237,22 @@ describe('OrdersService waits', () => {
 
     expect(service.state.orders.map((order) => order.id)).toEqual([50, 51])
     expect(server.to(listPath).at(-1)?.query.get('status')).toBe('assigned')
+  })
+
+  it('a search still waiting when the filters are replaced whole is dropped', async () => {
+    server.route(listPath, () => ({ body: orders(3) }))
+    const service = registry.ordersService
+    const saved = service.filters
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+
+    const search = service.addSearchString('shoes')
+    await service.setFilters(saved)
+    await vi.advanceTimersByTimeAsync(200)
+    await search
+
+    expect(service.filters).toBe(saved)
+    expect(server.to(listPath).map((request) => request.query.has('search'))).toEqual([false])
+    expect(service.state.orders).toHaveLength(3)
   })
 
   it('reassignOrder reloads one second after the answer', async () => {

@@ -47,6 +47,8 @@ export class OrdersService extends StateNotifier<PaginatedOrdersModel> {
   #generation = 0
   // Only the latest of several quick search edits loads; the earlier ones were typed over.
   #searchEdits = 0
+  // Counts answer in any order; only the latest call's answer matches the range and depot now shown.
+  #countCalls = 0
 
   constructor(dependencies: OrdersServiceDependencies) {
     super(new PaginatedOrdersModel())
@@ -85,6 +87,7 @@ export class OrdersService extends StateNotifier<PaginatedOrdersModel> {
   }
 
   async countByStatus(): Promise<void> {
+    const call = ++this.#countCalls
     const response = await Networking.makeCall(
       'deliveries/orders/count_by_status/',
       new StatusCountModel(),
@@ -93,7 +96,9 @@ export class OrdersService extends StateNotifier<PaginatedOrdersModel> {
       { data: this.filters.toCountMap(this.#scope()), shouldShowLoader: false, shouldHandleErrors: false },
     )
     const counts = response.items?.[0]
-    if (succeeded(response.status) && counts !== undefined) this.statusCounts = counts.toJson()
+    if (call === this.#countCalls && succeeded(response.status) && counts !== undefined) {
+      this.statusCounts = counts.toJson()
+    }
     this.#redraw()
   }
 
@@ -174,6 +179,9 @@ export class OrdersService extends StateNotifier<PaginatedOrdersModel> {
   }
 
   setFilters(value: OrderFilters, { skipReload = false }: { skipReload?: boolean } = {}): Promise<void> {
+    // The filters are replaced whole (the search page restores the orders page's filters as it closes),
+    // so a search text still waiting to be applied belonged to the filters that are gone.
+    this.#searchEdits += 1
     this._reset()
     this.#setFilters(value)
     return skipReload ? Promise.resolve() : this.listOrders()
