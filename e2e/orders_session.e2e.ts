@@ -1,7 +1,15 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, keepScreenshot, settled } from './shell_steps'
-import { confirm, firstReference, openOrders, ordersShown, users } from './orders_steps'
+import {
+  closeBrowser,
+  confirm,
+  firstReference,
+  keepScreenshot,
+  openOrders,
+  ordersShown,
+  settled,
+  users,
+} from './orders_steps'
 
 describe('who works on the orders tab', () => {
   let page: Page
