@@ -3,16 +3,20 @@ import { NetworkMethods, Networking } from '../core/networking/networking'
 import { StateNotifier } from '../core/state'
 import { DepotProfile } from '../models/depot_profiles'
 
-/** The depots the signed-in depot user is assigned to; loaded once and kept for the process. */
+/** The depots the signed-in depot user is assigned to; loaded once per user and kept for the process. */
 export class AssignedDepots extends StateNotifier<readonly DepotProfile[]> {
+  /** Whose assignments the list holds, so that the next user to sign in never picks from them. */
+  #loadedFor: number | undefined
+
   constructor() {
     super([])
   }
 
   async listAssignedDepots(): Promise<void> {
-    if (this.state.length > 0) return
     const userId = registry().rootService.state.userProfile?.id
+    if (this.state.length > 0 && userId === this.#loadedFor) return
     if (userId === undefined) return
+    if (userId !== this.#loadedFor) this.state = []
     const response = await Networking.makeCall(
       'depot-profiles/',
       new DepotProfile(),
@@ -20,6 +24,11 @@ export class AssignedDepots extends StateNotifier<readonly DepotProfile[]> {
       () => this.listAssignedDepots(),
       { data: { user: String(userId) } },
     )
-    if (response.status < 300 && response.items !== undefined) this.state = response.items
+    // An answer that arrives after its user signed out belongs to nobody on screen.
+    if (registry().rootService.state.userProfile?.id !== userId) return
+    if (response.status < 300 && response.items !== undefined) {
+      this.#loadedFor = userId
+      this.state = response.items
+    }
   }
 }

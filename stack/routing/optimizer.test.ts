@@ -153,6 +153,17 @@ describe('solve', () => {
     expect(searched.travelSeconds).toBeLessThan(constructed.travelSeconds * 0.99)
   })
 
+  it('searches until its time budget when no round limit is given', () => {
+    const problem = randomProblem(24, 30, [{ maxTasks: 20 }, { maxTasks: 20 }, { maxTasks: 20 }])
+    const started = performance.now()
+    const solution = solve(problem, { timeBudgetMs: 150, seed: 1 })
+    const elapsed = performance.now() - started
+    checkedTravelSeconds(problem, solution)
+    expect(solution.iterations).toBeGreaterThan(0)
+    expect(elapsed).toBeGreaterThanOrEqual(150)
+    expect(elapsed).toBeLessThan(1_000)
+  })
+
   it('gives the same answer for the same seed', () => {
     const problem = randomProblem(23, 20, [{ maxTasks: 20 }, { maxTasks: 20 }, { maxTasks: 20 }])
     expect(solve(problem, options)).toEqual(solve(problem, options))

@@ -20,8 +20,9 @@ export interface SolveOptions {
   timeBudgetMs: number
   seed: number
   /**
-   * Stops the search after this many ruin-and-recreate rounds. The answer for a seed is the same on
-   * every run as long as this limit, not the time budget, ends the search.
+   * Stops the search after this many ruin-and-recreate rounds, and paces the cooling by rounds instead
+   * of by time. The answer for a seed is then the same on every run, as long as this limit and not the
+   * time budget ends the search.
    */
   maxIterations?: number
 }
@@ -50,8 +51,6 @@ export interface Solution {
   iterations: number
 }
 
-const DEFAULT_MAX_ITERATIONS = 1_000_000
-
 export function solve(problem: RoutingProblem, options: SolveOptions): Solution {
   const model = buildModel(problem)
   const plan = new RoutePlan(model)
@@ -70,9 +69,14 @@ function improve(
   let best = plan.snapshot()
   if (shipmentCount < 2 || model.vehicleCount === 0) return { best, iterations: 0 }
 
-  const maxIterations = options.maxIterations ?? DEFAULT_MAX_ITERATIONS
+  const maxIterations = options.maxIterations ?? Infinity
+  let iteration = 0
   const startedAt = performance.now()
   const deadline = startedAt + options.timeBudgetMs
+  const progressAt =
+    options.maxIterations === undefined
+      ? (now: number) => (now - startedAt) / options.timeBudgetMs
+      : () => iteration / maxIterations
   const assigned = shipmentCount - plan.unassignedCount
   // Temperatures in the unit of the objective, scaled by what one shipment costs on average after
   // construction. Tuned on random Nairobi instances of 6 to 300 shipments: starting this hot lets the
@@ -85,12 +89,10 @@ function improve(
 
   let currentUnassigned = plan.unassignedCount
   let currentSeconds = plan.totalSeconds
-  let iteration = 0
   while (iteration < maxIterations) {
     const now = performance.now()
     if (now >= deadline) break
-    const progress = Math.max(iteration / maxIterations, (now - startedAt) / options.timeBudgetMs)
-    const temperature = hot * Math.pow(cold / hot, progress)
+    const temperature = hot * Math.pow(cold / hot, progressAt(now))
     iteration++
 
     plan.beginRound()

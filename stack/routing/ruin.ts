@@ -1,7 +1,11 @@
 import type { RoutePlan } from './route_plan.ts'
 import { type Rng, shuffle } from './seeded_random.ts'
 
-/** Removes some assigned shipments and returns them. */
+/**
+ * Removes some assigned shipments and returns them. Strings and radial removals free related stops
+ * together, so that reinsertion can rearrange a neighbourhood; random removals keep the search from
+ * circling in one part of the city.
+ */
 export function ruin(plan: RoutePlan, rng: Rng, count: number): number[] {
   const assigned: number[] = []
   for (let shipment = 0; shipment < plan.model.shipmentCount; shipment++) {

@@ -12,6 +12,6 @@ export interface SearchLimits {
 export function searchLimitsFor(shipmentCount: number): SearchLimits {
   if (shipmentCount <= 10) return { timeBudgetMs: 500, maxIterations: 5_000 }
   if (shipmentCount <= 50) return { timeBudgetMs: 800, maxIterations: 10_000 }
-  if (shipmentCount <= 150) return { timeBudgetMs: 900, maxIterations: 20_000 }
+  if (shipmentCount <= 150) return { timeBudgetMs: 900, maxIterations: 25_000 }
   return { timeBudgetMs: 4_500, maxIterations: 15_000 }
 }

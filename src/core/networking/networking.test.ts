@@ -9,7 +9,7 @@ import {
   type TestServer,
 } from '../../test_support/test_server'
 import { loopbackFetch } from '../../test_support/loopback_fetch'
-import { NetworkMethods, Networking, type MakeCallOptions } from './networking'
+import { Endpoints, NetworkMethods, Networking, type MakeCallOptions } from './networking'
 
 class Named implements DataUtils<Named> {
   constructor(readonly name?: string) {}
@@ -112,6 +112,17 @@ describe('request', () => {
     expect(server.requests[0]?.method).toBe(method.toUpperCase())
     expect(server.requests[0]?.url).toBe(url)
     expect(server.requests[0]?.body).toBe(body)
+  })
+
+  it('asks the stream host of the bound environment for a driver position, without the api prefix', async () => {
+    t = createTestRegistry({ port: server.port, env: 'staging' })
+    await call(
+      'get',
+      { altBaseUrl: t.registry.domains.streamHost, ignoreApiVersion: true },
+      Endpoints.driverLocation(42),
+    )
+    expect(server.requests[0]?.headers.host).toBe(`staging.stream.localhost:${server.port}`)
+    expect(server.requests[0]?.url).toBe('/drivers/latest/staging:42')
   })
 
   it('calls another host without a token when asked, and sends "Bearer null" when none is stored', async () => {
@@ -312,6 +323,21 @@ describe('token refresh', () => {
     expect(server.requests[0]?.headers.authorization).toBe('Bearer null')
     expect(t.registry.rootService.state.isLoading).toBe(false)
   })
+
+  it.each<[string, boolean]>([
+    ['the refresh is refused', true],
+    ['no refresh token is stored', false],
+  ])(
+    'clears the busy flag when the session ends because %s, even for a call without the loader',
+    async (_name, hasRefreshToken) => {
+      if (!hasRefreshToken) await t.registry.tokensService.deleteTokens()
+      answer = () => ({ status: 401, body: {} })
+      // The overlay of another call that is still running.
+      t.registry.loadingService.setLoading(true)
+      expect(await call('get', { shouldShowLoader: false })).toEqual({ status: 401 })
+      expect(t.registry.loadingService.state).toBe(false)
+    },
+  )
 
   it('clears the lock and reports a refresh answer without an access token', async () => {
     answer = (request) => (isRefresh(request) ? { body: { token: 'x' } } : { status: 401 })

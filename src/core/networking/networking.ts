@@ -1,7 +1,7 @@
 import { registry } from '../../common'
 import { CustomErrorMessage } from '../../models/custom_error'
 import { Empty, type DataUtils } from '../../models/data_utils'
-import { isJsonObject, type JsonValue } from '../../models/json'
+import { isJsonObject, readText, type JsonValue } from '../../models/json'
 import { schemeFor } from './domains'
 
 export const NetworkMethods = {
@@ -154,8 +154,8 @@ export class Networking {
       }
       if (answer.status === 401 && isLogin) {
         const body: unknown = JSON.parse(answer.text())
-        const detail = isJsonObject(body) ? body.detail : undefined
-        if (typeof detail !== 'string') throw new Error('The refused sign-in carries no "detail" text')
+        const detail = isJsonObject(body) ? readText(body, 'detail') : undefined
+        if (detail === undefined) throw new Error('The refused sign-in carries no "detail" text')
         services.errorService.showError(new CustomErrorMessage(detail))
         return CustomResponse.majorError<T>({ status: 401 })
       }
@@ -275,8 +275,8 @@ export class Networking {
         return false
       }
       const body: unknown = JSON.parse(answer.text())
-      const access = isJsonObject(body) ? body.access : undefined
-      if (typeof access !== 'string') throw new Error('The refresh answer carries no "access" text')
+      const access = isJsonObject(body) ? readText(body, 'access') : undefined
+      if (access === undefined) throw new Error('The refresh answer carries no "access" text')
       await services.tokensService.setAccessToken(access)
       return true
     } finally {

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../models/json'
 import type { RemoteConfig } from './remote_config'
 
 type RemoteValue = string | number | boolean
@@ -77,11 +78,9 @@ export class LocalRemoteConfig extends TextRemoteConfig {
     })
     if (!response.ok) throw new Error(`Remote configuration answered ${response.status}`)
     const body: unknown = await response.json()
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-      throw new Error('Remote configuration is not a JSON object')
-    }
+    if (!isJsonObject(body)) throw new Error('Remote configuration is not a JSON object')
     const values: Record<string, RemoteValue> = {}
-    for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+    for (const [key, value] of Object.entries(body)) {
       if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
         values[key] = value
       }
