@@ -5,6 +5,7 @@ import {
   chooseStatus,
   closeBrowser,
   confirm,
+  countedOrders,
   firstReference,
   headerCount,
   keepScreenshot,
@@ -16,6 +17,7 @@ import {
   settled,
   statusHeader,
   users,
+  sheet,
 } from './orders_steps'
 
 describe('orders tab', () => {
@@ -37,8 +39,8 @@ describe('orders tab', () => {
 
   it("lists today's pending orders with their count, page by page to the last page", async () => {
     await open()
-    await expect.poll(() => statusHeader(page)).toMatch(/^Pending \(\d+\)$/)
-    const pending = await headerCount(page)
+    const pending = await countedOrders(page)
+    expect(await statusHeader(page)).toMatch(/^Pending \(\d+\)$/)
     expect(pending).toBeGreaterThanOrEqual(25)
     await expect.poll(() => page.getByTestId('range-label').textContent()).toBe('Today')
     await page.getByText('Hello Amina! 👋🏽').waitFor()
@@ -51,18 +53,20 @@ describe('orders tab', () => {
     })
     expect(await loadedCount(page)).toBe(10)
     for (let step = 0; step < 6; step += 1) await scrollToEnd(page)
-    expect(pageAnswers).toEqual(['2', '3'].slice(0, Math.ceil(pending / 10) - 1))
+    // A full last page is followed by one more, empty answer that ends the list.
+    expect(pageAnswers).toEqual(
+      Array.from({ length: Math.floor(pending / 10) }, (_, index) => String(index + 2)),
+    )
     await expect.poll(() => loadedCount(page)).toBe(pending)
   })
 
   it('switches the status to "All", where nothing can be ticked, and back', async () => {
     await open()
-    expect(await page.getByRole('checkbox').count()).toBeGreaterThan(0)
+    await expect.poll(() => page.getByRole('checkbox').count()).toBeGreaterThan(0)
     await page.getByRole('button', { name: 'Order status' }).click()
-    await page.getByRole('dialog', { name: 'Order Status' }).getByText('Select one status').waitFor()
+    await sheet(page, 'Order Status').getByText('Select one status').waitFor()
     await keepScreenshot(page, 'orders-status-sheet')
-    await page
-      .getByRole('dialog', { name: 'Order Status' })
+    await sheet(page, 'Order Status')
       .getByRole('radio', { name: /^All \(/ })
       .click()
     await settled(page)
@@ -81,11 +85,11 @@ describe('orders tab', () => {
       if (request.url().includes('/search/orders/')) answers.push(new URL(request.url()))
     })
     await page.getByRole('button', { name: 'Date range' }).click()
-    const sheet = page.getByRole('dialog', { name: 'Select Date Range' })
-    await sheet.getByRole('button', { name: /previous month/i }).click()
+    const opened = sheet(page, 'Select Date Range')
+    await opened.getByRole('button', { name: /previous month/i }).click()
     // The 10th of last month through today: the range grows back from the preselected day.
-    await sheet.locator('button[aria-label*=" 10"]').first().click()
-    await sheet.getByRole('button', { name: 'Confirm' }).click()
+    await opened.locator('button[aria-label*=" 10"]').first().click()
+    await opened.getByRole('button', { name: 'Confirm' }).click()
     await settled(page)
     const label = (await page.getByTestId('range-label').textContent()) ?? ''
     expect(label).toMatch(/^10 \w{3} \d{2} - \d{2} \w{3} \d{2}$/)
@@ -104,22 +108,22 @@ describe('orders tab', () => {
     })
     await expect.poll(() => page.getByTestId('filters-changed-dot').count()).toBe(0)
     await page.getByRole('button', { name: 'Filters', exact: true }).click()
-    const sheet = page.getByRole('dialog', { name: 'Filters' })
+    const opened = sheet(page, 'Filters')
     await expect
-      .poll(() => sheet.getByRole('radio', { name: 'Date Updated' }).getAttribute('aria-checked'))
+      .poll(() => opened.getByRole('radio', { name: 'Date Updated' }).getAttribute('aria-checked'))
       .toBe('true')
     await keepScreenshot(page, 'orders-filter-sheet')
-    expect(await sheet.getByRole('button', { name: 'Clear' }).count()).toBe(0)
-    await sheet.getByRole('checkbox', { name: 'Mpesa' }).click()
-    await sheet.getByRole('radio', { name: 'Distance' }).click()
-    await sheet.getByRole('button', { name: 'Apply' }).click()
+    expect(await opened.getByRole('button', { name: 'Clear' }).count()).toBe(0)
+    await opened.getByRole('checkbox', { name: 'Mpesa' }).click()
+    await opened.getByRole('radio', { name: 'Distance' }).click()
+    await opened.getByRole('button', { name: 'Apply' }).click()
     await settled(page)
     expect(requests.at(-1)?.searchParams.get('payment_method')).toBe('mpesa')
     expect(requests.at(-1)?.searchParams.get('ordering')).toBe('distance')
     await expect.poll(() => page.getByTestId('filters-changed-dot').count()).toBe(1)
 
     await page.getByRole('button', { name: 'Filters', exact: true }).click()
-    await page.getByRole('dialog', { name: 'Filters' }).getByRole('button', { name: 'Clear' }).click()
+    await sheet(page, 'Filters').getByRole('button', { name: 'Clear' }).click()
     await settled(page)
     expect(requests.at(-1)?.searchParams.has('payment_method')).toBe(false)
     expect(requests.at(-1)?.searchParams.get('ordering')).toBe('-updated')
@@ -128,7 +132,7 @@ describe('orders tab', () => {
 
   it('selects all, clears, and cancels the ticked orders after confirmation', async () => {
     await open()
-    const before = await headerCount(page)
+    const before = await countedOrders(page)
     const first = await firstReference(page)
     await card(page, first).getByRole('checkbox').click()
     await page.getByText('Clear Selected').waitFor()
@@ -156,6 +160,7 @@ describe('orders tab', () => {
     await card(page, first).click()
     await card(page, first).getByRole('button', { name: 'Dispatch' }).waitFor()
     await page.waitForTimeout(350)
+    await page.waitForTimeout(400)
     await keepScreenshot(page, 'orders-expanded-card')
     await card(page, first).click()
 

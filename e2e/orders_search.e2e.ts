@@ -11,6 +11,7 @@ import {
   settled,
   statusHeader,
   users,
+  sheet,
 } from './orders_steps'
 
 describe('order search', () => {
@@ -38,8 +39,8 @@ describe('order search', () => {
     await ordersShown(page)
     await chooseStatus(page, 'Assigned')
     await page.getByRole('button', { name: 'Filters', exact: true }).click()
-    await page.getByRole('dialog', { name: 'Filters' }).getByRole('radio', { name: 'Price' }).click()
-    await page.getByRole('dialog', { name: 'Filters' }).getByRole('button', { name: 'Apply' }).click()
+    await sheet(page, 'Filters').getByRole('radio', { name: 'Price' }).click()
+    await sheet(page, 'Filters').getByRole('button', { name: 'Apply' }).click()
     await settled(page)
     const header = await statusHeader(page)
     const reference = await firstReference(page)

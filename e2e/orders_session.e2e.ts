@@ -9,6 +9,7 @@ import {
   ordersShown,
   settled,
   users,
+  sheet,
 } from './orders_steps'
 
 describe('who works on the orders tab', () => {
@@ -59,16 +60,16 @@ describe('who works on the orders tab', () => {
       if (request.url().includes('/search/orders/')) requests.push(new URL(request.url()))
     })
     await page.getByRole('button', { name: 'Switch company' }).click()
-    const sheet = page.getByRole('dialog', { name: 'Switch Company' })
-    await sheet.getByText('Soko Mtaani').waitFor()
-    await sheet.getByPlaceholder('Search company name ...').fill('SOKO')
-    await expect.poll(() => sheet.getByText('Jiko Fresh Foods').count()).toBe(0)
+    const opened = sheet(page, 'Switch Company')
+    await opened.getByText('Soko Mtaani').waitFor()
+    await opened.getByPlaceholder('Search company name ...').fill('SOKO')
+    await expect.poll(() => opened.getByText('Jiko Fresh Foods').count()).toBe(0)
     await keepScreenshot(page, 'orders-switch-company')
-    await sheet.getByText('Soko Mtaani').click()
+    await opened.getByText('Soko Mtaani').click()
     await confirm(page, 'Are you sure you want to switch to Soko Mtaani ?')
     await settled(page)
     await expect.poll(() => companyName.textContent()).toBe('Soko Mtaani')
-    await expect.poll(() => page.getByRole('dialog', { name: 'Switch Company' }).count()).toBe(0)
+    await expect.poll(() => sheet(page, 'Switch Company').count()).toBe(0)
     await expect.poll(() => requests.at(-1)?.searchParams.get('sender_id')).toBe('2')
     await expect
       .poll(

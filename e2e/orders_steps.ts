@@ -59,9 +59,17 @@ export async function openOrders(email: string) {
   return opened
 }
 
+/** The orders tab has its first page (or "No Orders") and the overlay is gone. */
 export async function ordersShown(page: Page): Promise<void> {
   await page.getByTestId('orders-page').waitFor()
+  await page.locator('[data-testid="order-card"], :text("No Orders")').first().waitFor()
   await settled(page)
+}
+
+/** The counts arrive after the page; this waits for the header's number to be a real one. */
+export async function countedOrders(page: Page): Promise<number> {
+  await expect.poll(() => headerCount(page)).toBeGreaterThan(0)
+  return headerCount(page)
 }
 
 export function card(page: Page, reference: string): Locator {
@@ -77,10 +85,14 @@ export async function headerCount(page: Page): Promise<number> {
   return Number(/\((\d+)\)/.exec(await statusHeader(page))?.[1] ?? Number.NaN)
 }
 
+/** An open sheet by its title; one still sliding out after closing is left aside. */
+export function sheet(page: Page, title: string): Locator {
+  return page.locator('.ruvo-overlay:not(.ruvo-overlay--closing)').getByRole('dialog', { name: title })
+}
+
 export async function chooseStatus(page: Page, label: string): Promise<void> {
   await page.getByRole('button', { name: 'Order status' }).click()
-  await page
-    .getByRole('dialog', { name: 'Order Status' })
+  await sheet(page, 'Order Status')
     .getByRole('radio', { name: new RegExp(`^${label} \\(`) })
     .click()
   await settled(page)
