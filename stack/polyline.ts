@@ -1,5 +1,10 @@
-// The codec ships as UMD for Node, whose named exports Node's ESM loader cannot see; its default export holds them.
-import codec from '@googlemaps/polyline-codec'
+import * as codecModule from '@googlemaps/polyline-codec'
 
-export const encodePolyline: typeof codec.encode = (path, precision) => codec.encode(path, precision)
-export const decodePolyline: typeof codec.decode = (text, precision) => codec.decode(text, precision)
+// The codec ships as UMD: loaded as ESM by Node its functions sit on the default export, loaded as
+// CommonJS (or bundled) they are named exports. Either way the same two functions come out.
+type Codec = Pick<typeof codecModule, 'encode' | 'decode'>
+const loaded = codecModule as Codec & { default?: Codec }
+const codec: Codec = typeof loaded.encode === 'function' ? loaded : (loaded.default as Codec)
+
+export const encodePolyline: Codec['encode'] = (path, precision) => codec.encode(path, precision)
+export const decodePolyline: Codec['decode'] = (text, precision) => codec.decode(text, precision)

@@ -9,12 +9,17 @@ import { installErrorHandling } from './api/http_errors.ts'
 import { openDatabase, type Db } from './db/database.ts'
 import { appOrigins, handleCors } from './http/cors.ts'
 import { ENVIRONMENTS, targetOfHost, type EnvName } from './http/hosts.ts'
+import { placesPlugin } from './places/plugin.ts'
 import { positionsPlugin } from './positions/plugin.ts'
+import { remoteConfigPlugin } from './remote_config/plugin.ts'
+import { routingPlugin } from './routing/plugin.ts'
 import { DEMO_USERS, seedDatabase } from './seed/seed.ts'
 import { sitePlugin } from './site/site_plugin.ts'
 
 export const DEFAULT_PORT = 8787
 export const DEFAULT_DEMO_PASSWORD = 'ruvo-demo-2024'
+/** The key the local build sends to the Places stand-in (VITE_MAPS_API_KEY of .env.development). */
+export const DEFAULT_MAPS_API_KEY = 'local-maps-key'
 const PROJECT_ROOT = resolve(import.meta.dirname, '..')
 
 export interface StackOptions {
@@ -28,6 +33,7 @@ export interface StackOptions {
   demoPassword?: string
   jwtSecret?: string
   accessTtlSeconds?: number
+  mapsApiKey?: string
   extraOrigins?: readonly string[]
 }
 
@@ -52,6 +58,14 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     secret: loadJwtSecret(dataDir, options.jwtSecret ?? process.env.STACK_JWT_SECRET),
     accessTtlSeconds: options.accessTtlSeconds ?? Number(process.env.STACK_ACCESS_TTL ?? 300),
   }
+  if (!Number.isInteger(tokens.accessTtlSeconds) || tokens.accessTtlSeconds <= 0) {
+    throw new Error(
+      `STACK_ACCESS_TTL must be a whole number of seconds above 0, not ${process.env.STACK_ACCESS_TTL}`,
+    )
+  }
+  // The register link names the port, so a random port is chosen before anything is built.
+  const port =
+    options.port === undefined ? DEFAULT_PORT : options.port === 0 ? await freePort() : options.port
   const seedOptions = { demoPassword, ...(options.scale !== undefined ? { scale: options.scale } : {}) }
 
   const databases = {} as Record<EnvName, Db>
@@ -73,19 +87,23 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     ENVIRONMENTS.some(
       (env) => databases[env].prepare('SELECT 1 FROM companies WHERE routing_key = ?').get(key) !== undefined,
     )
-  void isKnownRoutingKey
 
   // Each outside service is one instance; its plugin is registered here in one line.
   const routing = newInstance()
   installErrorHandling(routing)
-  // wiring point (routing): await routing.register(routingPlugin, { isKnownRoutingKey })
+  await routing.register(routingPlugin, { isKnownRoutingKey })
   const places = newInstance()
   installErrorHandling(places)
-  // wiring point (places): await places.register(placesPlugin, { apiKey: process.env.VITE_MAPS_API_KEY ?? 'local-maps-key' })
+  await places.register(placesPlugin, {
+    apiKey: options.mapsApiKey ?? process.env.STACK_MAPS_API_KEY ?? DEFAULT_MAPS_API_KEY,
+  })
 
   const site = newInstance()
   installErrorHandling(site)
-  // wiring point (remote config): await site.register(remoteConfigPlugin, { testMode, registerLink })
+  await site.register(remoteConfigPlugin, {
+    testMode: options.testMode === true,
+    registerLink: `http://localhost:${port}/register`,
+  })
   if (options.testMode === true) {
     site.post<{ Querystring: { env?: string } }>('/__test__/reset', async (request, reply) => {
       const env = request.query.env ?? 'production'
@@ -126,8 +144,7 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
   }
 
   const primary = createServer(handle)
-  await listen(primary, options.port ?? DEFAULT_PORT, '127.0.0.1')
-  const port = (primary.address() as AddressInfo).port
+  await listen(primary, port, '127.0.0.1')
   origins = appOrigins(port, options.extraOrigins)
   // Browsers may try ::1 first for *.localhost; serve it too where the machine has IPv6 loopback.
   const secondary = createServer(handle)
@@ -152,6 +169,17 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       for (const db of Object.values(databases)) db.close()
     },
   }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer()
+    probe.once('error', fail)
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo
+      probe.close(() => done(port))
+    })
+  })
 }
 
 function listen(server: Server, port: number, host: string): Promise<void> {

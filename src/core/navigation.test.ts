@@ -147,6 +147,17 @@ describe('Navigator', () => {
     expect(names(navigator)).toEqual(['PersonalInfo'])
   })
 
+  it('reuses the entries it finds after a reload instead of stacking more', async () => {
+    void navigator.push('PersonalInfo')
+    expect(history.index).toBe(2)
+
+    const reloaded = new Navigator()
+    reloaded.attachHistory(history)
+    await vi.runAllTimersAsync()
+    expect(history.index).toBe(1)
+    expect(history.entries).toHaveLength(3)
+  })
+
   it('lets the browser back button close the overlay, then the page, and stay in the app', async () => {
     const page = navigator.push('ChangePassword')
     overlays.show('dialog')

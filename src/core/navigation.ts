@@ -109,8 +109,9 @@ export class Navigator extends StateNotifier<readonly PageEntry[]> {
   attachHistory(host: HistoryHost): () => void {
     this.#host = host
     this.#traversing = false
-    host.history.replaceState({ ...(host.history.state as object), [LEVEL_KEY]: 0 }, '')
-    this.#level = 0
+    // A reload (or a second attach) finds the entries of before; they are reused, not stacked again.
+    this.#level = levelOf(host.history.state)
+    if (this.#level === 0) host.history.replaceState({ [LEVEL_KEY]: 0 }, '')
     host.addEventListener('popstate', this.#onPopState)
     this.#syncHistory()
     return () => {

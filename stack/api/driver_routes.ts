@@ -3,7 +3,7 @@ import { z } from 'zod'
 import { haversineMetres } from '../geo.ts'
 import { driverPosition } from '../positions/simulator.ts'
 import { currentUser, type ApiContext } from './context.ts'
-import { notFound, parseInput } from './http_errors.ts'
+import { notFound, parseInput, parsePath } from './http_errors.ts'
 import { envelope, pageOf, pageQuery } from './pagination.ts'
 import { containsPattern, orderScope } from './scope.ts'
 
@@ -130,7 +130,7 @@ export function driverRoutes(app: FastifyInstance, context: ApiContext): void {
   // The client appends the slug without a trailing slash; both forms lead here.
   const distanceFromOrder = async (request: FastifyRequest) => {
     const user = currentUser(request)
-    const { slug } = parseInput(z.object({ slug: z.string().min(1).max(200) }), request.params)
+    const { slug } = parsePath(z.object({ slug: z.string().min(1).max(200) }), request.params)
     const query = parseInput(driverQuery, request.query)
     const scope = orderScope(user)
     const order = db

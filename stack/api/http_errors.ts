@@ -19,13 +19,23 @@ export const unauthorized = (detail = 'Authentication credentials were not provi
 export const fieldError = (field: string, message: string): HttpError =>
   new HttpError(400, { [field]: [message] })
 
+function valueAt(input: unknown, path: readonly PropertyKey[]): unknown {
+  let value = input
+  for (const key of path) {
+    if (typeof value !== 'object' || value === null) return undefined
+    value = (value as Record<PropertyKey, unknown>)[key]
+  }
+  return value
+}
+
 /** Field errors in the {"field": ["message"]} form; problems of the whole body go under "non_field_errors". */
-export function fieldErrors(error: ZodError): Record<string, string[]> {
+export function fieldErrors(error: ZodError, input: unknown): Record<string, string[]> {
   const fields: Record<string, string[]> = {}
   for (const issue of error.issues) {
     const key = issue.path.length > 0 ? issue.path.map(String).join('.') : 'non_field_errors'
-    const message =
-      issue.code === 'invalid_type' && issue.input === undefined ? 'This field is required.' : issue.message
+    const missing =
+      issue.code === 'invalid_type' && issue.path.length > 0 && valueAt(input, issue.path) === undefined
+    const message = missing ? 'This field is required.' : issue.message
     ;(fields[key] ??= []).push(message)
   }
   return fields
@@ -33,7 +43,14 @@ export function fieldErrors(error: ZodError): Record<string, string[]> {
 
 export function parseInput<T>(schema: ZodType<T>, input: unknown): T {
   const result = schema.safeParse(input)
-  if (!result.success) throw new HttpError(400, fieldErrors(result.error))
+  if (!result.success) throw new HttpError(400, fieldErrors(result.error, input))
+  return result.data
+}
+
+/** A path that names no valid id names no record: 404, as for an id that does not exist. */
+export function parsePath<T>(schema: ZodType<T>, params: unknown): T {
+  const result = schema.safeParse(params)
+  if (!result.success) throw notFound()
   return result.data
 }
 
@@ -44,7 +61,7 @@ export function installErrorHandling(app: FastifyInstance): void {
   })
   app.setErrorHandler((error: FastifyError | HttpError | ZodError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body)
-    if (error instanceof ZodError) return reply.code(400).send(fieldErrors(error))
+    if (error instanceof ZodError) return reply.code(400).send(fieldErrors(error, request.body))
     const status = error.statusCode ?? 500
     if (status < 500) {
       const detail =

@@ -5,7 +5,7 @@ import { refreshSearchText } from '../db/database.ts'
 import { roadMetres, roadSeconds } from '../geo.ts'
 import { ORDER_STATUSES, PAYMENT_METHODS } from '../seed/statuses.ts'
 import { currentUser, nowIso, type ApiContext, type CurrentUser } from './context.ts'
-import { fieldError, notFound, parseInput } from './http_errors.ts'
+import { fieldError, notFound, parseInput, parsePath } from './http_errors.ts'
 import { ORDER_SELECT, orderJson, type OrderRow } from './order_json.ts'
 import { depotScope, orderScope } from './scope.ts'
 import { assignOrders, createTrip, openTripOf, rebuildTripGeometry } from './trip_store.ts'
@@ -150,7 +150,7 @@ export function orderRoutes(app: FastifyInstance, context: ApiContext): void {
 
   app.put('/api/v1/deliveries/orders/:slug/', async (request) => {
     const user = currentUser(request)
-    const { slug } = parseInput(slugParams, request.params)
+    const { slug } = parsePath(slugParams, request.params)
     const existing = findOrder(user, 'orders.slug = ?', slug)
     if (existing === undefined) throw notFound()
     const body = parseInput(saveBody, request.body)
@@ -230,7 +230,7 @@ export function orderRoutes(app: FastifyInstance, context: ApiContext): void {
 
   app.post('/api/v1/deliveries/orders/:slug/reassign/', async (request) => {
     const user = currentUser(request)
-    const { slug } = parseInput(slugParams, request.params)
+    const { slug } = parsePath(slugParams, request.params)
     const order = findOrder(user, 'orders.slug = ?', slug)
     if (order === undefined) throw notFound()
     const body = parseInput(z.object({ driver_id: z.number().int() }), request.body)
@@ -252,7 +252,7 @@ export function orderRoutes(app: FastifyInstance, context: ApiContext): void {
 
   app.get('/api/v1/deliveries/orders/:slug/geometry/', async (request) => {
     const user = currentUser(request)
-    const { slug } = parseInput(slugParams, request.params)
+    const { slug } = parsePath(slugParams, request.params)
     const order = findOrder(user, 'orders.slug = ?', slug)
     if (order === undefined) throw notFound()
     const trip =
@@ -265,7 +265,7 @@ export function orderRoutes(app: FastifyInstance, context: ApiContext): void {
 
   app.post('/api/v1/drivers/:id/add-order/', async (request) => {
     const user = currentUser(request)
-    const { id } = parseInput(z.object({ id: z.coerce.number().int() }), request.params)
+    const { id } = parsePath(z.object({ id: z.coerce.number().int() }), request.params)
     const driver = db
       .prepare('SELECT id, vehicle_id FROM drivers WHERE id = ? AND company_id = ?')
       .get(id, user.companyId) as { id: number; vehicle_id: number | null } | undefined

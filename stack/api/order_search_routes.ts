@@ -49,17 +49,35 @@ const searchQuery = z.object({
 
 const countQuery = z.object({ updated__range: updatedRange.optional(), depot__id: optionalId })
 
+/** The statuses the counts answer, in the order the client writes them; "returned" has no count. */
+const STATUS_COUNT_KEYS = [
+  'broadcasted',
+  'pending',
+  'assigned',
+  'delivered',
+  'cancelled',
+  'in_progress',
+  'failed',
+  'arrived_at_store',
+  'pickup',
+  'arrived_at_destination',
+  'optimizing',
+  'scheduled',
+]
+
 // The trigram index needs three characters; shorter texts fall back to a scan of the search column.
 const TRIGRAM = 3
 
 interface Filter {
   where: string[]
   params: (string | number)[]
+  hasSearch: boolean
 }
 
 function searchFilter(filter: Filter, search: string): void {
   const text = search.trim().toLowerCase()
   if (text === '') return
+  filter.hasSearch = true
   if ([...text].length >= TRIGRAM) {
     filter.where.push('orders.id IN (SELECT rowid FROM orders_search WHERE orders_search MATCH ?)')
     filter.params.push(`"${text.replace(/"/g, '""')}"`)
@@ -76,7 +94,7 @@ export function orderSearchRoutes(app: FastifyInstance, context: ApiContext): vo
     const user = currentUser(request)
     const query = parseInput(searchQuery, request.query)
     const scope = orderScope(user)
-    const filter: Filter = { where: [scope.sql], params: [...scope.params] }
+    const filter: Filter = { where: [scope.sql], params: [...scope.params], hasSearch: false }
     if (query.status !== undefined) {
       filter.where.push('orders.status = ?')
       filter.params.push(query.status)
@@ -100,14 +118,36 @@ export function orderSearchRoutes(app: FastifyInstance, context: ApiContext): vo
     }
     const where = filter.where.join(' AND ')
     const page = pageOf(query)
-    const { count } = db
-      .prepare(`SELECT count(*) AS count FROM orders WHERE ${where}`)
-      .get(...filter.params) as {
-      count: number
+    const ordering = ORDERINGS[query.ordering] ?? ''
+    let count: number
+    let rows: OrderRow[]
+    if (filter.hasSearch) {
+      // Matches of a search text are few enough to rank in one pass, which also gives their count.
+      const ids = db
+        .prepare(`SELECT orders.id FROM orders WHERE ${where} ORDER BY ${ordering}`)
+        .pluck()
+        .all(...filter.params) as number[]
+      count = ids.length
+      const pageIds = ids.slice(page.offset, page.offset + page.size)
+      const byId = new Map(
+        (pageIds.length === 0
+          ? []
+          : (db
+              .prepare(`${ORDER_SELECT} WHERE orders.id IN (${pageIds.map(() => '?').join(', ')})`)
+              .all(...pageIds) as OrderRow[])
+        ).map((row) => [row.id, row]),
+      )
+      rows = pageIds.flatMap((id) => byId.get(id) ?? [])
+    } else {
+      count =
+        (db
+          .prepare(`SELECT count(*) FROM orders WHERE ${where}`)
+          .pluck()
+          .get(...filter.params) as number) ?? 0
+      rows = db
+        .prepare(`${ORDER_SELECT} WHERE ${where} ORDER BY ${ordering} LIMIT ? OFFSET ?`)
+        .all(...filter.params, page.size, page.offset) as OrderRow[]
     }
-    const rows = db
-      .prepare(`${ORDER_SELECT} WHERE ${where} ORDER BY ${ORDERINGS[query.ordering] ?? ''} LIMIT ? OFFSET ?`)
-      .all(...filter.params, page.size, page.offset) as OrderRow[]
     return envelope(request, page, count, rows.map(orderJson))
   })
 
@@ -125,24 +165,13 @@ export function orderSearchRoutes(app: FastifyInstance, context: ApiContext): vo
       where.push('orders.depot_id = ?')
       params.push(query.depot__id)
     }
-    const rows = db
-      .prepare(`SELECT status, count(*) AS count FROM orders WHERE ${where.join(' AND ')} GROUP BY status`)
-      .all(...params) as { status: string; count: number }[]
-    const counts = new Map(rows.map((row) => [row.status, row.count]))
-    const statuses = [
-      'broadcasted',
-      'pending',
-      'assigned',
-      'delivered',
-      'cancelled',
-      'in_progress',
-      'failed',
-      'arrived_at_store',
-      'pickup',
-      'arrived_at_destination',
-      'optimizing',
-      'scheduled',
-    ]
-    return Object.fromEntries(statuses.map((status) => [status, counts.get(status) ?? 0]))
+    // One index range per status counts faster than grouping a whole date range.
+    const countOne = db
+      .prepare(`SELECT count(*) FROM orders WHERE ${where.join(' AND ')} AND orders.status = ?`)
+      .pluck()
+    const counts = new Map(
+      STATUS_COUNT_KEYS.map((status) => [status, countOne.get(...params, status) as number]),
+    )
+    return Object.fromEntries(counts)
   })
 }

@@ -280,6 +280,19 @@ describe('creating and editing orders', () => {
     expect(orderCount()).toBe(before)
   })
 
+  it('tells a missing field from a field of the wrong type', async () => {
+    const missing = await t.api('POST', 'deliveries/orders/', {
+      token: dispatcher,
+      body: { ...saveForm, origin: undefined },
+    })
+    const wrong = await t.api('POST', 'deliveries/orders/', {
+      token: dispatcher,
+      body: { ...saveForm, origin: { ...saveForm.origin, latitude: '-1.2' } },
+    })
+    expect(missing.body.origin).toEqual(['This field is required.'])
+    expect(wrong.body['origin.latitude']).not.toEqual(['This field is required.'])
+  })
+
   it("answers 404 for editing another company's order and leaves it as it was", async () => {
     const theirs = (await search(market, { status: 'pending', updated__range: wholeMonth() })).body.results[0]
     const answer = await t.api('PUT', `deliveries/orders/${theirs.slug}/`, {

@@ -3,7 +3,7 @@ import { z } from 'zod'
 import { refreshSearchText } from '../db/database.ts'
 import { TRIP_STATUSES } from '../seed/statuses.ts'
 import { currentUser, nowIso, type ApiContext, type CurrentUser } from './context.ts'
-import { fieldError, notFound, parseInput } from './http_errors.ts'
+import { fieldError, notFound, parseInput, parsePath } from './http_errors.ts'
 import { deliveryOrderJson, ORDER_SELECT, type OrderRow } from './order_json.ts'
 import { envelope, pageOf, pageQuery } from './pagination.ts'
 import { containsPattern, orderScope } from './scope.ts'
@@ -106,7 +106,7 @@ export function tripRoutes(app: FastifyInstance, context: ApiContext): void {
 
   const tripOf = (request: FastifyRequest) => {
     const user = currentUser(request)
-    const { id } = parseInput(tripParams, request.params)
+    const { id } = parsePath(tripParams, request.params)
     const trip = findTrip(user, id)
     if (trip === undefined) throw notFound()
     return { user, trip }

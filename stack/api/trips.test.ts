@@ -167,6 +167,10 @@ describe('trip detail and changes', () => {
     ).toBe(true)
   })
 
+  it.each(['abc', '1.5', '-'])('answers 404 for the trip path %s', async (id) => {
+    expect((await t.api('GET', `delivery-trips/${id}/`, { token: dispatcher })).status).toBe(404)
+  })
+
   it("answers 404 for another company's trip, for reading and for every change", async () => {
     const theirs = t.row<{ id: number }>('SELECT id FROM trips WHERE company_id = 2 LIMIT 1').id
     const driver = t.row<{ d: number }>('SELECT driver_id AS d FROM trips WHERE id = ?', theirs).d

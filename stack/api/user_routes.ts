@@ -4,7 +4,7 @@ import { hashPassword, verifyPassword } from '../auth/passwords.ts'
 import type { CompanyRow } from './company_json.ts'
 import { companyJson, userCompanyJson } from './company_json.ts'
 import { currentUser, type ApiContext } from './context.ts'
-import { fieldError, forbidden, parseInput } from './http_errors.ts'
+import { fieldError, forbidden, parseInput, parsePath } from './http_errors.ts'
 
 interface UserRow {
   id: number
@@ -73,7 +73,7 @@ export function userRoutes(app: FastifyInstance, context: ApiContext): void {
 
   app.post('/api/v1/users/:id/change-password/', async (request) => {
     const user = currentUser(request)
-    const { id } = parseInput(userIdParams, request.params)
+    const { id } = parsePath(userIdParams, request.params)
     if (id !== user.id) throw forbidden()
     const body = parseInput(passwordBody, request.body)
     const row = findUser.get(user.id) as UserRow
@@ -91,7 +91,7 @@ export function userRoutes(app: FastifyInstance, context: ApiContext): void {
   app.post('/api/v1/users/:id/change-company/', async (request) => {
     const user = currentUser(request)
     if (!user.isStaff) throw forbidden()
-    const { id } = parseInput(userIdParams, request.params)
+    const { id } = parsePath(userIdParams, request.params)
     if (id !== user.id) throw forbidden()
     const body = parseInput(z.object({ company_id: z.number().int() }), request.body)
     const company = findCompany.get(body.company_id) as CompanyRow | undefined

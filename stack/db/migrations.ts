@@ -182,6 +182,10 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX orders_company_status_updated ON orders(company_id, status, updated);
   CREATE INDEX orders_company_updated ON orders(company_id, updated, status);
   CREATE INDEX orders_company_created ON orders(company_id, created);
+  -- Lets a search text shorter than a trigram be checked inside the index, without reading each row.
+  CREATE INDEX orders_company_updated_search ON orders(company_id, updated, status, search_text);
+  -- Trigram matches are checked against company, range and status here instead of in the wide rows.
+  CREATE INDEX orders_id_keys ON orders(id, company_id, updated, status, depot_id);
   CREATE INDEX orders_depot_updated ON orders(depot_id, updated);
   CREATE INDEX orders_driver ON orders(driver_id, status);
   CREATE INDEX orders_trip ON orders(delivery_trip_id);

@@ -279,6 +279,8 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     if (options.scale !== undefined && options.scale > 0) seedScaleOrders(context, options.scale)
     db.prepare(`UPDATE orders SET search_text = ${SEARCH_TEXT_SQL}`).run()
   })()
+  // Fresh statistics let the planner pick the narrow indexes once the data is large.
+  db.exec('ANALYZE')
 }
 
 interface OrderContext {

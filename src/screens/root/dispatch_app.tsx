@@ -1,4 +1,44 @@
-// Stand-in application root until the shell lands; start-up renders whatever this exports.
-export function DispatchApp() {
-  return <p>Ruvo Dispatch</p>
+import { createElement, useEffect, type ComponentType } from 'react'
+import { IonApp } from '@ionic/react'
+import { appNavigator, NavigatorContext } from '../../core/navigation'
+import { useSystemBack } from '../../core/system_back'
+import { setupTheme } from '../../core/theme'
+import { OverlayHost } from '../../widgets/modals/overlay_host'
+import { UndefinedRoute } from '../../widgets/undefined_route'
+import { Auth } from '../auth/auth'
+import { Base } from './base'
+import { Root } from './root'
+
+setupTheme()
+
+const TITLE = 'Ruvo Dispatch'
+
+/** The app's top-level routes, chosen once from the address the app was opened at. */
+export function routeFor(path: string): ComponentType {
+  switch (path) {
+    case '/':
+      return Root
+    case '/auth':
+      return Auth
+    case '/base':
+      return Base
+    default:
+      return UndefinedRoute
+  }
+}
+
+/** The application root: theme, the route the app was opened at, and the overlays above it all. */
+export function DispatchApp({ path = window.location.pathname }: { path?: string }) {
+  useSystemBack(appNavigator)
+  useEffect(() => {
+    document.title = TITLE
+  }, [])
+  return (
+    <NavigatorContext.Provider value={appNavigator}>
+      <IonApp>
+        {createElement(routeFor(path))}
+        <OverlayHost />
+      </IonApp>
+    </NavigatorContext.Provider>
+  )
 }

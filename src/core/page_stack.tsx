@@ -1,0 +1,46 @@
+import { createElement, Suspense, type ReactNode } from 'react'
+import { IonSpinner } from '@ionic/react'
+import { RouteArgsContext, useNavigator, type PageEntry } from './navigation'
+import { useWatch } from './state'
+import { pageFor } from './helpers/router'
+import { UndefinedRoute } from '../widgets/undefined_route'
+import './page_stack.css'
+
+/** What is covered by a page stays mounted (scroll positions survive) but out of reach. */
+function coveredProps(covered: boolean) {
+  return covered ? { inert: true, 'aria-hidden': true as const } : {}
+}
+
+function PageLayer({ entry, covered }: { entry: PageEntry; covered: boolean }) {
+  return (
+    <div
+      className={entry.closing ? 'page-stack-layer closing' : 'page-stack-layer'}
+      data-page={entry.name}
+      {...coveredProps(covered || entry.closing)}
+    >
+      <RouteArgsContext.Provider value={entry.args}>
+        <Suspense fallback={<IonSpinner className="page-stack-pending" color="primary" />}>
+          {/* The route table's components are module constants, so identity is stable. */}
+          {createElement(pageFor(entry.name) ?? UndefinedRoute)}
+        </Suspense>
+      </RouteArgsContext.Provider>
+    </div>
+  )
+}
+
+/** Draws the shell with the navigator's pages stacked above it as full-screen layers. */
+export function PageStack({ children }: { children: ReactNode }) {
+  const navigator = useNavigator()
+  const entries = useWatch(navigator)
+  const topOpen = entries.findLastIndex((entry) => !entry.closing)
+  return (
+    <>
+      <div className="page-stack-base" {...coveredProps(topOpen >= 0)}>
+        {children}
+      </div>
+      {entries.map((entry, index) => (
+        <PageLayer key={entry.key} entry={entry} covered={index < topOpen} />
+      ))}
+    </>
+  )
+}

@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react'
+import { IonIcon } from '@ionic/react'
+import { mailOutline } from 'ionicons/icons'
+import { registry } from '../../common'
+import { isValidEmail, toTitleCase } from '../../core/helpers/extensions'
+import { useWatch } from '../../core/state'
+import { BrandLogo } from '../../widgets/brand_logo'
+import { CustomElevatedButton } from '../../widgets/buttons'
+import { CardContainer } from '../../widgets/containers'
+import { FilledTextFieldWithIcon } from '../../widgets/inputs/filled_text_field_with_icon'
+import { PasswordInput } from '../../widgets/inputs/password_input'
+import { changeEnv, readStoredEnv } from './change_env'
+import './auth.css'
+
+/** The seventh tap in a row on the logo opens the environment switch. */
+const TAPS_BEFORE_SWITCH = 6
+const MIN_PASSWORD_LENGTH = 3
+
+/** Opens the register page, when one is set and this device can open it. */
+async function openRegisterLink(link: string | undefined): Promise<void> {
+  if (link === undefined || link === '') return
+  const launcher = registry().platform.urlLauncher
+  if (await launcher.canLaunch(link)) await launcher.launch(link)
+}
+
+/** The signed-out screen; signing in only changes the session, and the root redraws. */
+export function Auth() {
+  const { rootService, platform } = registry()
+  const session = useWatch(rootService)
+  const [email, setEmail] = useState('')
+  const [password, setPassword] = useState('')
+  const [env, setEnv] = useState<string>()
+  const tapCount = useRef(0)
+
+  useEffect(() => {
+    let live = true
+    void readStoredEnv(platform.store).then((name) => {
+      if (live) setEnv(name)
+    })
+    return () => {
+      live = false
+    }
+  }, [platform])
+
+  const emailValid = isValidEmail(email)
+  const passwordValid = password.length >= MIN_PASSWORD_LENGTH
+
+  const onLogoTap = () => {
+    if (tapCount.current < TAPS_BEFORE_SWITCH) {
+      tapCount.current += 1
+      return
+    }
+    tapCount.current = 0
+    void changeEnv()
+  }
+
+  const login = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur()
+    void rootService.login(email, password)
+  }
+
+  return (
+    <div className="auth">
+      <CardContainer radius={12} padding={16}>
+        <div className="auth-card">
+          <button type="button" className="auth-logo" aria-label="Ruvo Dispatch logo" onClick={onLogoTap}>
+            <BrandLogo size={48} />
+          </button>
+          <h2 className="auth-title">Ruvo Dispatch App</h2>
+          <FilledTextFieldWithIcon
+            value={email}
+            onChange={setEmail}
+            hint="Email Address"
+            icon={<IonIcon icon={mailOutline} style={{ color: '#757575' }} />}
+          />
+          <PasswordInput value={password} onChange={setPassword} hint="Password" onSubmit={() => {}} />
+          <CustomElevatedButton
+            label="Login"
+            radius={8}
+            expand
+            onPressed={emailValid && passwordValid ? login : undefined}
+          />
+          {session.showRegisterLink && (
+            <button
+              type="button"
+              className="auth-register"
+              onClick={() => void openRegisterLink(session.registerLink)}
+            >
+              <span className="auth-register-lead">Don&apos;t have an account? </span>
+              <span className="auth-register-link">Join Here</span>
+            </button>
+          )}
+          {env !== undefined && env !== 'production' && (
+            <p className="auth-env">Environment: {toTitleCase(env)}</p>
+          )}
+        </div>
+      </CardContainer>
+    </div>
+  )
+}

@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react'
+import { IonContent, IonIcon } from '@ionic/react'
+import {
+  chevronForward,
+  lockClosedOutline,
+  logOutOutline,
+  personOutline,
+  serverOutline,
+  settingsOutline,
+} from 'ionicons/icons'
+import { registry } from '../../common'
+import { useNavigator } from '../../core/navigation'
+import { useWatch } from '../../core/state'
+import { CardContainer } from '../../widgets/containers'
+import { CustomTile } from '../../widgets/custom_tile'
+import { PageAppBar } from '../../widgets/page_app_bar'
+import { changeEnv, readStoredEnv } from '../auth/change_env'
+import { fullNameOf, InitialsAvatar } from './initials_avatar'
+import './profile.css'
+
+const chevron = <IonIcon icon={chevronForward} aria-hidden="true" />
+
+/** The profile tab: who is signed in, and the way to every account screen. */
+export function ProfileScreen() {
+  const { rootService, platform } = registry()
+  const user = useWatch(rootService).userProfile
+  const navigator = useNavigator()
+  const [env, setEnv] = useState<string>()
+
+  useEffect(() => {
+    let live = true
+    void readStoredEnv(platform.store).then((name) => {
+      if (live) setEnv(name)
+    })
+    return () => {
+      live = false
+    }
+  }, [platform])
+
+  return (
+    <div className="profile-page">
+      <PageAppBar title="Profile" showBack={false} onBackground />
+      <IonContent>
+        <div className="profile-body">
+          <InitialsAvatar firstName={user?.firstName} lastName={user?.lastName} />
+          <h1 className="profile-name">{fullNameOf(user?.firstName, user?.lastName)}</h1>
+          <CardContainer className="profile-card" padding="0 16px">
+            <div className="profile-rows">
+              <h2 className="profile-heading">My Account</h2>
+              <CustomTile
+                icon={<IonIcon icon={personOutline} />}
+                title="Personal Information"
+                trailing={chevron}
+                onClick={() => void navigator.push('PersonalInfo')}
+              />
+              <CustomTile
+                icon={<IonIcon icon={settingsOutline} />}
+                title="Batching Configurations"
+                trailing={chevron}
+                onClick={() => void navigator.push('BatchingConfig')}
+              />
+              <CustomTile
+                icon={<IonIcon icon={lockClosedOutline} />}
+                title="Change Password"
+                trailing={chevron}
+                onClick={() => void navigator.push('ChangePassword')}
+              />
+              {user?.isRuvoStaff === true && (
+                <CustomTile
+                  icon={<IonIcon icon={serverOutline} />}
+                  title="Environment"
+                  trailing={<span className="profile-env">{env?.toUpperCase()}</span>}
+                  onClick={() => void changeEnv()}
+                />
+              )}
+              <CustomTile
+                icon={<IonIcon icon={logOutOutline} />}
+                title="Logout"
+                onClick={() => void rootService.logout()}
+              />
+            </div>
+          </CardContainer>
+        </div>
+      </IonContent>
+    </div>
+  )
+}

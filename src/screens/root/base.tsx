@@ -1,0 +1,112 @@
+import { useState, type ComponentType } from 'react'
+import { IonIcon } from '@ionic/react'
+import { cube, cubeOutline, gitNetwork, gitNetworkOutline, person, personOutline } from 'ionicons/icons'
+import { registry } from '../../common'
+import { useWatch } from '../../core/state'
+import { DEPOT_USER_ROLE } from '../../models/user'
+import { PageAppBar } from '../../widgets/page_app_bar'
+import { ProfileScreen } from '../profile/profile'
+import { DepotSelection } from './depot_selection'
+import './base.css'
+
+interface Tab {
+  readonly label: string
+  readonly icon: string
+  readonly selectedIcon: string
+  readonly iconSize?: number
+  readonly page: ComponentType
+}
+
+/** Stands in for a tab whose screen has not been built yet. */
+function tabPlaceholder(title: string): ComponentType {
+  function TabPlaceholder() {
+    return (
+      <div className="tab-placeholder">
+        <PageAppBar title={title} showBack={false} onBackground />
+      </div>
+    )
+  }
+  return TabPlaceholder
+}
+
+const ORDERS: Tab = {
+  label: 'Orders',
+  icon: cubeOutline,
+  selectedIcon: cube,
+  page: tabPlaceholder('Orders'),
+}
+const TRIPS: Tab = {
+  label: 'Trips',
+  icon: gitNetworkOutline,
+  selectedIcon: gitNetwork,
+  iconSize: 30,
+  page: tabPlaceholder('Trips'),
+}
+const PROFILE: Tab = {
+  label: 'Profile',
+  icon: personOutline,
+  selectedIcon: person,
+  page: ProfileScreen,
+}
+
+/** Depot users work without the trips tab; the second tab is then the profile. */
+export function tabsFor(role: string | undefined): readonly Tab[] {
+  return role === DEPOT_USER_ROLE ? [ORDERS, PROFILE] : [ORDERS, TRIPS, PROFILE]
+}
+
+function TabBar({
+  tabs,
+  selectedIndex,
+  onSelect,
+}: {
+  tabs: readonly Tab[]
+  selectedIndex: number
+  onSelect: (index: number) => void
+}) {
+  return (
+    <div className="tab-bar" role="tablist" aria-label="Sections">
+      {tabs.map((tab, index) => {
+        const selected = index === selectedIndex
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={selected ? 'tab-bar-item selected' : 'tab-bar-item'}
+            onClick={() => {
+              if (!selected) onSelect(index)
+            }}
+          >
+            <IonIcon
+              aria-hidden="true"
+              icon={selected ? tab.selectedIcon : tab.icon}
+              style={{ fontSize: `${tab.iconSize ?? 24}px` }}
+            />
+            <span className="tab-bar-label">{tab.label}</span>
+          </button>
+        )
+      })}
+    </div>
+  )
+}
+
+/** The tab shell of a signed-in user; a depot user picks a depot first. */
+export function Base() {
+  const session = useWatch(registry().rootService)
+  const [selectedIndex, setSelectedIndex] = useState(0)
+  const role = session.userProfile?.role
+
+  if (role === DEPOT_USER_ROLE && session.depot === undefined) return <DepotSelection />
+
+  const tabs = tabsFor(role)
+  const Page = (tabs[selectedIndex] ?? ORDERS).page
+  return (
+    <div className="base">
+      <main className="base-page">
+        <Page />
+      </main>
+      <TabBar tabs={tabs} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
+    </div>
+  )
+}

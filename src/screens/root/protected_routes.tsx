@@ -1,0 +1,24 @@
+import { useEffect, type ComponentType } from 'react'
+import { useNavigator } from '../../core/navigation'
+import { PageStack } from '../../core/page_stack'
+import { Base } from './base'
+
+/** The signed-in shell's own routes: it knows only "/", and any other name is a programming error. */
+export function protectedRoute(name: string): ComponentType {
+  if (name === '/') return Base
+  throw new Error(`Invalid route: ${name}`)
+}
+
+const InitialPage = protectedRoute('/')
+
+/** The signed-in shell: the tab shell with the navigator's pages over it. */
+export function ProtectedRoutes() {
+  const navigator = useNavigator()
+  // Pages belong to this shell; once it goes (signing out), nothing may stay pushed over sign-in.
+  useEffect(() => () => navigator.popAll(), [navigator])
+  return (
+    <PageStack>
+      <InitialPage />
+    </PageStack>
+  )
+}

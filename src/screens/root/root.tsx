@@ -1,0 +1,43 @@
+import { useEffect } from 'react'
+import { registry } from '../../common'
+import { useWatch } from '../../core/state'
+import { GlobalLoader } from '../../widgets/global_loader'
+import { ErrorNotification } from '../../widgets/global_notifications'
+import { Auth } from '../auth/auth'
+import { ProtectedRoutes } from './protected_routes'
+import { SessionSpinner } from './session_spinner'
+import { VersionError } from './version_error'
+import './root.css'
+
+/** Gives the first frame a moment before the session starts loading. */
+const INIT_DELAY_MS = 100
+
+/** The first screen: chooses what to show by the session state alone, never by navigation. */
+export function Root() {
+  const rootService = registry().rootService
+  const session = useWatch(rootService)
+
+  useEffect(() => {
+    const timer = setTimeout(() => void rootService.init(), INIT_DELAY_MS)
+    return () => clearTimeout(timer)
+  }, [rootService])
+
+  if (!session.validVersion) return <VersionError />
+  if (session.isLoading) {
+    return (
+      <div className="root">
+        <div className="root-loading">
+          <SessionSpinner />
+        </div>
+        <ErrorNotification />
+      </div>
+    )
+  }
+  return (
+    <div className="root">
+      {session.userProfile === undefined ? <Auth /> : <ProtectedRoutes />}
+      <GlobalLoader />
+      <ErrorNotification />
+    </div>
+  )
+}
