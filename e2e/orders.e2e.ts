@@ -1,20 +1,18 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { closeBrowser, keepScreenshot, settled } from './shell_steps'
 import {
   card,
   chooseStatus,
-  closeBrowser,
   confirm,
   countedOrders,
   firstReference,
   headerCount,
-  keepScreenshot,
   loadedCount,
   openCardMenu,
   openOrders,
   ordersShown,
   scrollToEnd,
-  settled,
   statusHeader,
   users,
   sheet,

@@ -1,14 +1,12 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
+import { closeBrowser, keepScreenshot, settled } from './shell_steps'
 import {
   card,
   chooseStatus,
-  closeBrowser,
   firstReference,
-  keepScreenshot,
   openOrders,
   ordersShown,
-  settled,
   statusHeader,
   users,
   sheet,

@@ -1,16 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import {
-  closeBrowser,
-  confirm,
-  firstReference,
-  keepScreenshot,
-  openOrders,
-  ordersShown,
-  settled,
-  users,
-  sheet,
-} from './orders_steps'
+import { closeBrowser, keepScreenshot, settled } from './shell_steps'
+import { confirm, firstReference, openOrders, ordersShown, users, sheet } from './orders_steps'
 
 describe('who works on the orders tab', () => {
   let page: Page
@@ -64,6 +55,7 @@ describe('who works on the orders tab', () => {
     await opened.getByText('Soko Mtaani').waitFor()
     await opened.getByPlaceholder('Search company name ...').fill('SOKO')
     await expect.poll(() => opened.getByText('Jiko Fresh Foods').count()).toBe(0)
+    await page.waitForTimeout(300)
     await keepScreenshot(page, 'orders-switch-company')
     await opened.getByText('Soko Mtaani').click()
     await confirm(page, 'Are you sure you want to switch to Soko Mtaani ?')

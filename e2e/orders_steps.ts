@@ -1,49 +1,7 @@
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
 import { expect } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { chromiumPath } from '../scripts/chromium_path.mjs'
-
-// Phone, sign-in and reseed steps until the shared e2e support lands; then these give way to it.
-export const baseUrl = process.env.E2E_BASE_URL ?? 'http://localhost:8787'
-export const demoPassword = process.env.E2E_DEMO_PASSWORD ?? 'ruvo-demo-2024'
-const artifacts = join(import.meta.dirname, '..', 'artifacts')
-
-let browser: Browser | undefined
-
-export async function openPhone(path = '/'): Promise<{ page: Page; context: BrowserContext }> {
-  browser ??= await chromium.launch({ executablePath: chromiumPath() })
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: baseUrl })
-  const page = await context.newPage()
-  await page.goto(path)
-  return { page, context }
-}
-
-export async function closeBrowser(): Promise<void> {
-  await browser?.close()
-  browser = undefined
-}
-
-export async function reseed(env = 'production'): Promise<void> {
-  const answer = await fetch(`${baseUrl}/__test__/reset?env=${env}`, { method: 'POST' })
-  if (!answer.ok) throw new Error(`reseed failed: ${answer.status}`)
-}
-
-export async function keepScreenshot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true })
-  await page.screenshot({ path: join(artifacts, `${name}.png`) })
-}
-
-export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByPlaceholder('Email Address').fill(email)
-  await page.getByPlaceholder('Password', { exact: true }).fill(password)
-  await page.getByRole('button', { name: 'Login' }).click()
-}
-
-/** Waits until the busy overlay has gone, so taps reach the screen. */
-export async function settled(page: Page): Promise<void> {
-  await expect.poll(() => page.getByTestId('global-loader').count()).toBe(0)
-}
+import type { Locator, Page } from 'playwright-core'
+import { reseed } from './support/browser.ts'
+import { demoPassword, openPhone, settled, signIn } from './shell_steps'
 
 export const users = {
   dispatcher: 'dispatcher@ruvo.test',

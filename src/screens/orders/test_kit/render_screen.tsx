@@ -52,7 +52,9 @@ export async function renderScreen(
   }: { api?: FakeOrdersApi; pages?: Record<string, () => ReactNode>; signIn?: boolean } = {},
 ): Promise<RenderedScreen> {
   mounted?.unmount()
+  // Sheets of the previous test stay on screen while they slide out; the next screen starts clear.
   for (const overlay of overlays.state) overlays.close(overlay.id)
+  while (overlays.state.length > 0) await new Promise((resolve) => setTimeout(resolve, 20))
   setupTheme()
   const urlLauncher = new RecordingUrlLauncher()
   const platform: Platform = {

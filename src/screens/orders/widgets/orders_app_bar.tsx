@@ -2,9 +2,9 @@ import { IonIcon } from '@ionic/react'
 import { storefrontOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { useWatch } from '../../../core/state'
-import { palette, textStyles } from '../../../core/theme'
+import { textStyles } from '../../../core/theme'
 import { showConfirmationDialog, showModal } from '../../../widgets/modals/modals'
-import { BrandGlyph } from './brand_glyph'
+import { BrandLogo } from '../../../widgets/brand_logo'
 import { SwitchCompanies } from './switch_companies'
 
 const depotUserRole = 'depot_user'
@@ -43,14 +43,14 @@ export function OrdersAppBar() {
             fontFamily: 'inherit',
           }}
         >
-          <BrandGlyph size={16} />
+          <BrandLogo size={16} />
           <span data-testid="company-name" style={{ ...textStyles.titleMedium, ...ellipsis }}>
             {user?.company?.name ?? ''}
           </span>
         </button>
       ) : (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, flex: 1, minWidth: 0 }}>
-          <BrandGlyph size={24} color={palette.primary} />
+          <BrandLogo size={24} />
           <span style={{ ...textStyles.titleMedium, fontWeight: 600, ...ellipsis }}>
             Hello {user?.firstName ?? ''}! 👋🏽
           </span>
