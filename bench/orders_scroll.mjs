@@ -5,7 +5,7 @@
 //   node bench/orders_scroll.mjs [--orders 2000] [--no-build] [--throttle 4]
 //
 // It builds the app for a free port, starts the local stack there with `--scale` on a fresh data
-// directory, signs the dispatcher in through the API and shows every status over the last 31 days,
+// directory, signs the dispatcher in and shows every status over the last 31 days,
 // where the scaled orders lie.
 import { execFileSync, spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
@@ -64,9 +64,11 @@ if (!values['no-build']) {
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ruvo-bench-data-'))
+// One process (no npx wrapper), so stopping it by its id stops the stack.
 const stack = spawn(
-  'npx',
+  process.execPath,
   [
+    '--import',
     'tsx',
     'stack/server.ts',
     '--port',
@@ -93,24 +95,6 @@ const stackUrl = await new Promise((resolve, reject) => {
 
 let browser
 try {
-  const apiBase = `http://127.0.0.1:${port}/api/v1`
-  const apiHeaders = {
-    host: `dev.localhost:${port}`,
-    'content-type': 'application/json',
-    'app-type': 'dispatch',
-    'app-build-number': '1.0.4',
-  }
-  const login = await fetch(`${apiBase}/auth/jwt/create/`, {
-    method: 'POST',
-    headers: apiHeaders,
-    body: JSON.stringify({
-      email: 'dispatcher@ruvo.test',
-      password: process.env.STACK_DEMO_PASSWORD ?? 'ruvo-demo-2024',
-    }),
-  })
-  if (!login.ok) throw new Error(`sign-in refused: ${login.status} ${await login.text()}`)
-  const tokens = await login.json()
-
   browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
@@ -118,15 +102,15 @@ try {
     isMobile: true,
     hasTouch: true,
   })
-  await context.addInitScript(({ access, refresh }) => {
-    localStorage.setItem('env', 'dev')
-    localStorage.setItem('access_token', access)
-    localStorage.setItem('refresh_token', refresh)
-  }, tokens)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
 
   await page.goto(stackUrl)
+  await page.getByPlaceholder('Email Address').fill('dispatcher@ruvo.test')
+  await page
+    .getByPlaceholder('Password', { exact: true })
+    .fill(process.env.STACK_DEMO_PASSWORD ?? 'ruvo-demo-2024')
+  await page.getByRole('button', { name: 'Login' }).click()
   await page.getByTestId('orders-page').waitFor({ timeout: 30_000 })
   await page.getByTestId('order-card').first().waitFor({ timeout: 30_000 })
 
