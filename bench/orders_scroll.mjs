@@ -21,6 +21,8 @@ const { values } = parseArgs({
     orders: { type: 'string', default: '2000' },
     throttle: { type: 'string', default: '4' },
     'no-build': { type: 'boolean', default: false },
+    // Also records a CPU profile of the scrolling and prints where the time went.
+    profile: { type: 'boolean', default: false },
   },
 })
 const wantedOrders = Number(values.orders)
@@ -149,7 +151,7 @@ try {
       last = now
       for (const [pageNumber, answeredAt] of bench.pending) {
         if (document.querySelector(`[data-index="${(pageNumber - 1) * 10}"]`) !== null) {
-          bench.pageLatency.push(now - answeredAt)
+          bench.pageLatency.push(performance.now() - answeredAt)
           bench.pending.delete(pageNumber)
         }
       }
@@ -159,6 +161,17 @@ try {
   })
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  const mainThread = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]))
+  }
+  let mainThreadBefore
+  if (values.profile) {
+    await cdp.send('Performance.enable')
+    mainThreadBefore = await mainThread()
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
   const box = await page.locator('ion-content').boundingBox()
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.evaluate(() => (window.__bench.recording = true))
@@ -177,6 +190,26 @@ try {
     timeout: 30_000,
   })
   await page.evaluate(() => (window.__bench.recording = false))
+  if (values.profile) {
+    const { profile } = await cdp.send('Profiler.stop')
+    const selfMs = new Map()
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]))
+    const intervals = profile.timeDeltas
+    profile.samples.forEach((id, index) => {
+      const frame = byId.get(id).callFrame
+      const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}:${frame.columnNumber}`
+      selfMs.set(key, (selfMs.get(key) ?? 0) + (intervals[index] ?? 0) / 1000)
+    })
+    const top = [...selfMs].sort((a, b) => b[1] - a[1]).slice(0, 25)
+    const after = await mainThread()
+    const spent = (name) => `${((after[name] - mainThreadBefore[name]) * 1000).toFixed(0)} ms`
+    console.log(
+      `main thread while scrolling: tasks ${spent('TaskDuration')}, script ${spent('ScriptDuration')}, ` +
+        `style ${spent('RecalcStyleDuration')}, layout ${spent('LayoutDuration')}`,
+    )
+    console.log('CPU profile, self time while scrolling:')
+    for (const [name, time] of top) console.log(`  ${time.toFixed(0).padStart(7)} ms  ${name}`)
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
   const { frames, pageLatency } = await page.evaluate(() => ({

@@ -3,7 +3,6 @@ import { OrderModel } from '../../models/order_model'
 import { OrderStatus } from '../../models/order_status'
 import { rangeLabel } from './range_label'
 import { bottomBarActions } from './selection_facts'
-import { isAtScrollEnd } from './widgets/end_of_scroll'
 import { menuItemsFor } from './widgets/popup_items'
 import { countForStatus } from './widgets/status_totals'
 
@@ -72,17 +71,5 @@ describe('countForStatus', () => {
     expect(countForStatus(counts, 'pending')).toBe(3)
     expect(countForStatus(counts, 'scheduled')).toBe(0)
     expect(countForStatus(counts, 'returned')).toBe(0)
-  })
-})
-
-describe('isAtScrollEnd', () => {
-  it.each([
-    [600, 1000, 400, true],
-    [599.5, 1000, 400, true],
-    [500, 1000, 400, false],
-    [-20, 1000, 400, false],
-    [0, 400, 400, true],
-  ])('offset %d of %d in a %d viewport: %s', (scrollTop, scrollHeight, clientHeight, expected) => {
-    expect(isAtScrollEnd({ scrollTop, scrollHeight, clientHeight })).toBe(expected)
   })
 })

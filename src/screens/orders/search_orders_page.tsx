@@ -48,10 +48,7 @@ function BuildResults({ query }: { query: string | undefined }) {
         <div style={{ ...textStyles.titleSmall, textAlign: 'center', paddingTop: 48 }}>No results found</div>
       )}
       {scroller !== null && loaded.length > 0 && (
-        <>
-          <PagedOrderList scrollParent={scroller} loaderGap={{ above: 10, below: 60 }} />
-          {!orders.state.isLoading && <div style={{ height: 60 }} />}
-        </>
+        <PagedOrderList scrollParent={scroller} loaderGap={{ above: 10, below: 60 }} trailingSpace={60} />
       )}
     </div>
   )

@@ -7,7 +7,7 @@ import { CardContainer } from '../../../widgets/containers'
 import { SearchField } from '../../../widgets/inputs/search_field'
 import { useModalClose } from '../../../widgets/modals/modals'
 import { RuvoLoader } from '../../../widgets/ruvo_loader'
-import { useEndOfScroll } from './end_of_scroll'
+import { endSentinelStyle, useEndOfScroll } from './end_of_scroll'
 
 /** The depot picker inside the "Depots" pop-up; choosing a card closes it with that depot. */
 export function DepotList() {
@@ -26,7 +26,7 @@ export function DepotList() {
     return () => cancelAnimationFrame(frame)
   }, [depots])
 
-  useEndOfScroll(scroller, () => {
+  const endSentinel = useEndOfScroll(scroller, () => {
     const state = depots.state
     if (state.hasMore && !state.isLoading)
       void depots.listDepots({ showLoader: false, depotName: textRef.current })
@@ -71,6 +71,7 @@ export function DepotList() {
             <RuvoLoader height={40} />
           </div>
         )}
+        <div ref={endSentinel} style={endSentinelStyle} />
       </div>
     </div>
   )

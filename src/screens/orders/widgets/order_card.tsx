@@ -1,4 +1,4 @@
-import { memo, useState } from 'react'
+import { memo, useMemo, useState, type ReactNode } from 'react'
 import { IonIcon } from '@ionic/react'
 import {
   checkmarkCircle,
@@ -14,15 +14,15 @@ import { useNavigator } from '../../../core/navigation'
 import { palette, textStyles } from '../../../core/theme'
 import type { OrderModel } from '../../../models/order_model'
 import { OrderStatus } from '../../../models/order_status'
-import { AnimatedSize } from '../../../widgets/animated_size'
 import { CustomElevatedButton, CustomOutlinedButton } from '../../../widgets/buttons'
-import { CardContainer } from '../../../widgets/containers'
 import { useCardExpanded } from './card_expansion'
 import { DetailsWidget } from './details_widget'
 import { runOrderAction } from './order_actions'
+import { ListIcon } from './list_icon'
 import { OrderMenu } from './order_menu'
 import { useIsSelected, useStatusAllowsSelection } from './order_watch'
 import { menuItemsFor, type PopupListItem } from './popup_items'
+import './order_card.css'
 
 export interface OrderCardProps {
   order: OrderModel
@@ -63,14 +63,7 @@ export function getChip(order: OrderModel) {
       }}
     >
       {label}
-      {ready && (
-        <IonIcon
-          icon={checkmarkCircle}
-          aria-label="Ready for pickup"
-          role="img"
-          style={{ fontSize: 16, color: '#4CAF50' }}
-        />
-      )}
+      {ready && <ListIcon icon={checkmarkCircle} size={16} color="#4CAF50" label="Ready for pickup" />}
     </span>
   )
 }
@@ -79,6 +72,31 @@ function collapsedLine(order: OrderModel): string {
   const created = order.created === undefined ? undefined : toProperDate(order.created)
   const parts = [created === undefined ? '' : getFormattedDateTime(created), order.recipient?.name ?? '']
   return created === undefined ? ` • ${parts[1]}` : parts.join(' • ')
+}
+
+/**
+ * A part of the card that opens and closes over 300 ms. The height follows the content through a grid
+ * row, without measuring it: measuring every card as it mounts would force a layout per card while a
+ * long list scrolls. A closed part is inert, so its buttons cannot be reached.
+ */
+function Fold({
+  open,
+  details = false,
+  children,
+}: {
+  open: boolean
+  details?: boolean
+  children: ReactNode
+}) {
+  return (
+    <div
+      className={details ? 'order-card__fold order-card__details' : 'order-card__fold'}
+      data-open={open}
+      inert={!open}
+    >
+      <div className="order-card__fold-inner">{children}</div>
+    </div>
+  )
 }
 
 function TickBox({ order }: { order: OrderModel }) {
@@ -109,9 +127,7 @@ function TickBox({ order }: { order: OrderModel }) {
         cursor: 'pointer',
       }}
     >
-      {selected && (
-        <IonIcon icon={removeOutline} aria-hidden="true" style={{ color: '#fff', fontSize: 18 }} />
-      )}
+      {selected && <ListIcon icon={removeOutline} size={18} color="#fff" />}
     </button>
   )
 }
@@ -127,6 +143,10 @@ function OrderCardView({
   const [expanded, toggle] = useCardExpanded(order.id)
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement>()
   const statusAllowsSelection = useStatusAllowsSelection()
+  const line = useMemo(() => collapsedLine(order), [order])
+  // The details stay mounted after the first expansion so that collapsing can animate them away.
+  const [everExpanded, setEverExpanded] = useState(expanded)
+  if (expanded && !everExpanded) setEverExpanded(true)
   const status = order.orderStatus
   // An unknown status is treated like a closed one: nothing is offered that the server may refuse.
   const open = status !== undefined && status !== OrderStatus.all && !status.isFinal
@@ -136,7 +156,7 @@ function OrderCardView({
     : []
 
   return (
-    <CardContainer radius={8} padding={12} border onClick={toggle}>
+    <div className="order-card" onClick={toggle}>
       <div data-testid="order-card" data-order-id={order.id} aria-expanded={expanded}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           {showTickBox && (
@@ -182,18 +202,26 @@ function OrderCardView({
                 cursor: 'pointer',
               }}
             >
-              <IonIcon icon={ellipsisHorizontal} aria-hidden="true" />
+              <ListIcon icon={ellipsisHorizontal} size={20} color="#000" />
             </button>
           ) : (
-            <IonIcon
-              icon={expanded ? chevronUp : chevronDown}
-              aria-hidden="true"
-              style={{ fontSize: 20, flexShrink: 0 }}
-            />
+            <ListIcon icon={expanded ? chevronUp : chevronDown} size={20} color="#000" />
           )}
         </div>
-        <AnimatedSize durationMs={300}>
-          {expanded ? (
+        <Fold open={!expanded}>
+          <div
+            style={{
+              ...textStyles.bodySmall,
+              color: palette.grey600,
+              paddingTop: 4,
+              paddingInlineStart: showTickBox ? 40 : 0,
+            }}
+          >
+            {line}
+          </div>
+        </Fold>
+        {(expanded || everExpanded) && (
+          <Fold open={expanded} details>
             <div style={{ paddingTop: 12, paddingInlineStart: showTickBox ? 24 : 0 }}>
               <DetailsWidget order={order} />
               {open && !hideActions && (
@@ -212,19 +240,8 @@ function OrderCardView({
                 </div>
               )}
             </div>
-          ) : (
-            <div
-              style={{
-                ...textStyles.bodySmall,
-                color: palette.grey600,
-                paddingTop: 4,
-                paddingInlineStart: showTickBox ? 40 : 0,
-              }}
-            >
-              {collapsedLine(order)}
-            </div>
-          )}
-        </AnimatedSize>
+          </Fold>
+        )}
       </div>
       {menuAnchor !== undefined && (
         <OrderMenu
@@ -237,7 +254,7 @@ function OrderCardView({
           }}
         />
       )}
-    </CardContainer>
+    </div>
   )
 }
 

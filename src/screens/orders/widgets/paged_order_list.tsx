@@ -5,7 +5,7 @@ import { useWatch } from '../../../core/state'
 import type { OrderModel } from '../../../models/order_model'
 import { RuvoLoader } from '../../../widgets/ruvo_loader'
 import { CardExpansion, CardExpansionContext } from './card_expansion'
-import { useEndOfScroll } from './end_of_scroll'
+import { endSentinelStyle, useEndOfScroll } from './end_of_scroll'
 import { OrderCard } from './order_card'
 
 export interface PagedOrderListProps {
@@ -14,6 +14,8 @@ export interface PagedOrderListProps {
   header?: ReactNode
   /** Space above and below the loader that follows the last card while a page loads. */
   loaderGap: { above: number; below: number }
+  /** Space after the last card while nothing loads. */
+  trailingSpace?: number
 }
 
 // Windowed: with thousands of loaded orders only the cards near the viewport are in the DOM.
@@ -36,12 +38,12 @@ function orderKey(index: number, order: OrderModel): number | string {
  * The loaded orders of `OrdersService` as selectable cards. The next page is asked for only when the
  * scroll reaches the very end, while more may follow and nothing is loading.
  */
-export function PagedOrderList({ scrollParent, header, loaderGap }: PagedOrderListProps) {
+export function PagedOrderList({ scrollParent, header, loaderGap, trailingSpace = 0 }: PagedOrderListProps) {
   const orders = registry().ordersService
   const { orders: loaded, isLoading } = useWatch(orders)
   const expansion = useMemo(() => new CardExpansion(), [])
 
-  useEndOfScroll(scrollParent, () => {
+  const endSentinel = useEndOfScroll(scrollParent, () => {
     const state = orders.state
     if (state.hasMore && !state.isLoading) void orders.listOrders({ showLoader: false })
   })
@@ -73,6 +75,8 @@ export function PagedOrderList({ scrollParent, header, loaderGap }: PagedOrderLi
           <RuvoLoader height={40} />
         </div>
       )}
+      {!isLoading && trailingSpace > 0 && <div style={{ height: trailingSpace }} />}
+      <div ref={endSentinel} style={endSentinelStyle} />
     </CardExpansionContext.Provider>
   )
 }
