@@ -20,6 +20,8 @@ const { values } = parseArgs({
   options: {
     orders: { type: 'string', default: '2000' },
     throttle: { type: 'string', default: '4' },
+    // Pixels per wheel event, one event per frame: 600 is a flick far faster than a thumb's.
+    step: { type: 'string', default: '600' },
     'no-build': { type: 'boolean', default: false },
     // Also records a CPU profile of the scrolling and prints where the time went.
     profile: { type: 'boolean', default: false },
@@ -27,6 +29,7 @@ const { values } = parseArgs({
 })
 const wantedOrders = Number(values.orders)
 const throttle = Number(values.throttle)
+const step = Number(values.step)
 const pageSize = 10
 
 function freePort() {
@@ -182,7 +185,7 @@ try {
   const pagesWanted = Math.ceil(wantedOrders / pageSize)
   const started = Date.now()
   while (answered < pagesWanted) {
-    await page.mouse.wheel(0, 600)
+    await page.mouse.wheel(0, step)
     await page.waitForTimeout(16)
     if (Date.now() - started > 15 * 60_000) throw new Error(`gave up after ${answered} pages`)
   }
@@ -223,7 +226,7 @@ try {
 
   const ms = (value) => `${value.toFixed(1)} ms`
   console.log(
-    `orders loaded: ${pagesWanted * pageSize} in ${pagesWanted} pages (CPU throttled ${throttle}x, 412x915 phone viewport)`,
+    `orders loaded: ${pagesWanted * pageSize} in ${pagesWanted} pages (CPU throttled ${throttle}x, 412x915 phone viewport, ${step} px per wheel event every 16 ms)`,
   )
   console.log(
     `page answer -> first card in the DOM: p50 ${ms(percentile(pageLatency, 50))}, p95 ${ms(percentile(pageLatency, 95))}, max ${ms(Math.max(...pageLatency))} (${pageLatency.length} pages; goal <= 100 ms)`,

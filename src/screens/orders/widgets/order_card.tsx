@@ -11,7 +11,7 @@ import {
 import { registry } from '../../../common'
 import { getFormattedDateTime, toProperDate, toProperName } from '../../../core/helpers/extensions'
 import { useNavigator } from '../../../core/navigation'
-import { palette, textStyles } from '../../../core/theme'
+import { palette } from '../../../core/theme'
 import type { OrderModel } from '../../../models/order_model'
 import { OrderStatus } from '../../../models/order_status'
 import { CustomElevatedButton, CustomOutlinedButton } from '../../../widgets/buttons'
@@ -48,20 +48,7 @@ export function getChip(order: OrderModel) {
   const label = status?.label ?? toProperName(order.status ?? '')
   const ready = status === OrderStatus.pending && order.isReadyForPickup === true
   return (
-    <span
-      data-testid="status-chip"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        flexShrink: 0,
-        padding: '2px 8px',
-        borderRadius: 24,
-        background: tint(color, 0.1),
-        color,
-        ...textStyles.bodySmall,
-      }}
-    >
+    <span data-testid="status-chip" className="order-chip" style={{ background: tint(color, 0.1), color }}>
       {label}
       {ready && <ListIcon icon={checkmarkCircle} size={16} color="#4CAF50" label="Ready for pickup" />}
     </span>
@@ -113,19 +100,7 @@ function TickBox({ order }: { order: OrderModel }) {
         if (selection.checkIsSelected(order.id)) selection.removeOrder(order)
         else selection.addOrder(order)
       }}
-      style={{
-        width: 20,
-        height: 20,
-        flexShrink: 0,
-        padding: 0,
-        borderRadius: 3,
-        border: `2px solid ${selected ? palette.blue : palette.outlineGrey}`,
-        background: selected ? palette.blue : 'transparent',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
+      className="order-tick"
     >
       {selected && <ListIcon icon={removeOutline} size={18} color="#fff" />}
     </button>
@@ -158,27 +133,9 @@ function OrderCardView({
   return (
     <div className="order-card" onClick={toggle}>
       <div data-testid="order-card" data-order-id={order.id} aria-expanded={expanded}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          {showTickBox && (
-            <span style={{ marginInlineEnd: 4 }}>
-              <TickBox order={order} />
-            </span>
-          )}
-          <span
-            style={{
-              ...textStyles.titleSmall,
-              fontWeight: 700,
-              flex: 1,
-              minWidth: 0,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-              overflowWrap: 'anywhere',
-            }}
-          >
-            {order.reference ?? ''}
-          </span>
+        <div className="order-card__header">
+          {showTickBox && <TickBox order={order} />}
+          <span className="order-card__reference">{order.reference ?? ''}</span>
           {getChip(order)}
           {open ? (
             <button
@@ -189,18 +146,7 @@ function OrderCardView({
                 event.stopPropagation()
                 setMenuAnchor(event.currentTarget)
               }}
-              style={{
-                width: 32,
-                height: 32,
-                flexShrink: 0,
-                border: 'none',
-                borderRadius: 6,
-                background: 'rgba(0, 0, 0, 0.05)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                cursor: 'pointer',
-              }}
+              className="order-card__menu"
             >
               <ListIcon icon={ellipsisHorizontal} size={20} color="#000" />
             </button>
@@ -209,14 +155,7 @@ function OrderCardView({
           )}
         </div>
         <Fold open={!expanded}>
-          <div
-            style={{
-              ...textStyles.bodySmall,
-              color: palette.grey600,
-              paddingTop: 4,
-              paddingInlineStart: showTickBox ? 40 : 0,
-            }}
-          >
+          <div className={showTickBox ? 'order-card__line order-card__line--indented' : 'order-card__line'}>
             {line}
           </div>
         </Fold>
