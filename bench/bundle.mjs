@@ -1,13 +1,23 @@
 // Prints the JavaScript a first visit downloads (the entry chunk and its static imports) and the whole
-// bundle, both gzipped, in KB. Builds first unless --no-build is given.
+// bundle, both gzipped, in KB. Builds first (into its own folder, so that the build `npm start` serves is
+// left alone) unless --no-build is given, in which case it measures dist/.
 import { execFileSync } from 'node:child_process'
 import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const dist = 'dist'
-if (!process.argv.includes('--no-build')) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+const measureExisting = process.argv.includes('--no-build')
+const dist = measureExisting ? 'dist' : 'dist-bench'
+if (!measureExisting) {
+  // The local settings, with production code paths: the same build the app ships, pointed at the stack.
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'development', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production' },
+    },
+  )
 }
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'))

@@ -1,7 +1,9 @@
 import type { DataUtils } from './data_utils'
 import { readDecimal } from './decimal_reader'
 import { orNull, readBool, readInt, readObject, readReal, readText, type JsonObject } from './json'
+import { nested, writeJson } from './json_writer'
 import type { RecordFields } from './record_fields'
+import { IdAndName } from './shared_records'
 
 // Integer fields use readInt and real ones readReal/readDecimal: JavaScript cannot tell 12 from 12.0 after
 // parsing, so an integer field accepts any whole number and a real field any number.
@@ -31,21 +33,9 @@ export class CompanyLocation {
   }
 }
 
-export class CompanyAddedBy {
-  readonly id: number | undefined
-  readonly name: string | undefined
-
-  constructor(fields: RecordFields<CompanyAddedBy> = {}) {
-    this.id = fields.id
-    this.name = fields.name
-  }
-
+export class CompanyAddedBy extends IdAndName {
   static fromJson(json: JsonObject): CompanyAddedBy {
-    return new CompanyAddedBy({ id: readInt(json, 'id'), name: readText(json, 'name') })
-  }
-
-  toJson(): JsonObject {
-    return { id: orNull(this.id), name: orNull(this.name) }
+    return new CompanyAddedBy(IdAndName.readFields(json))
   }
 }
 
@@ -149,34 +139,35 @@ export class CompanyDataModel implements DataUtils<CompanyDataModel> {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { id: orNull(this.id) }
-    if (this.location !== undefined) json.location = this.location.toJson()
-    if (this.addedBy !== undefined) json.added_by = this.addedBy.toJson()
-    json.communication_id = orNull(this.communicationId)
-    json.preference_id = orNull(this.preferenceId)
-    json.delivery_cost = orNull(this.deliveryCost)
-    json.has_default_otp = orNull(this.hasDefaultOtp)
-    json.name = orNull(this.name)
-    json.email = orNull(this.email)
-    json.phone = orNull(this.phone)
-    json.created = orNull(this.created)
-    json.updated = orNull(this.updated)
-    json.category = orNull(this.category)
-    if (this.locationJson !== undefined) json.location_json = this.locationJson.toJson()
-    json.slug = orNull(this.slug)
-    json.routing_key = orNull(this.routingKey)
-    json.dispatch_type = orNull(this.dispatchType)
-    json.company_type = orNull(this.companyType)
-    json.restricted_radius = orNull(this.restrictedRadius)
-    json.max_broadcast_weight = orNull(this.maxBroadcastWeight)
-    json.pickup_geofence_radius = orNull(this.pickupGeofenceRadius)
-    json.pickup_geofence_type = orNull(this.pickupGeofenceType)
-    json.dropoff_geofence_radius = orNull(this.dropoffGeofenceRadius)
-    json.dropoff_geofence_type = orNull(this.dropoffGeofenceType)
-    json.is_active = orNull(this.isActive)
-    json.sms_provider = orNull(this.smsProvider)
-    json.country_code = orNull(this.countryCode)
-    json.country_short_code = orNull(this.countryShortCode)
-    return json
+    return writeJson({
+      id: this.id,
+      location: nested(this.location),
+      added_by: nested(this.addedBy),
+      communication_id: this.communicationId,
+      preference_id: this.preferenceId,
+      delivery_cost: this.deliveryCost,
+      has_default_otp: this.hasDefaultOtp,
+      name: this.name,
+      email: this.email,
+      phone: this.phone,
+      created: this.created,
+      updated: this.updated,
+      category: this.category,
+      location_json: nested(this.locationJson),
+      slug: this.slug,
+      routing_key: this.routingKey,
+      dispatch_type: this.dispatchType,
+      company_type: this.companyType,
+      restricted_radius: this.restrictedRadius,
+      max_broadcast_weight: this.maxBroadcastWeight,
+      pickup_geofence_radius: this.pickupGeofenceRadius,
+      pickup_geofence_type: this.pickupGeofenceType,
+      dropoff_geofence_radius: this.dropoffGeofenceRadius,
+      dropoff_geofence_type: this.dropoffGeofenceType,
+      is_active: this.isActive,
+      sms_provider: this.smsProvider,
+      country_code: this.countryCode,
+      country_short_code: this.countryShortCode,
+    })
   }
 }

@@ -1,37 +1,13 @@
 import type { DataUtils } from './data_utils'
 import { orNull, readInt, readObject, readText, type JsonObject } from './json'
+import { nested, writeJson } from './json_writer'
 import type { RecordFields } from './record_fields'
+import { IdAndName, TextCoordinatesLocation } from './shared_records'
 
 /** Coordinates are decimal degrees held as text, the way the server stores a customer's address. */
-export class CustomerLocation {
-  readonly id: number | undefined
-  readonly name: string | undefined
-  readonly latitude: string | undefined
-  readonly longitude: string | undefined
-
-  constructor(fields: RecordFields<CustomerLocation> = {}) {
-    this.id = fields.id
-    this.name = fields.name
-    this.latitude = fields.latitude
-    this.longitude = fields.longitude
-  }
-
+export class CustomerLocation extends TextCoordinatesLocation {
   static fromJson(json: JsonObject): CustomerLocation {
-    return new CustomerLocation({
-      id: readInt(json, 'id'),
-      name: readText(json, 'name'),
-      latitude: readText(json, 'latitude'),
-      longitude: readText(json, 'longitude'),
-    })
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      latitude: orNull(this.latitude),
-      longitude: orNull(this.longitude),
-    }
+    return new CustomerLocation(TextCoordinatesLocation.readFields(json))
   }
 }
 
@@ -59,21 +35,9 @@ export class CustomerLocationJson {
   }
 }
 
-export class CustomerCompany {
-  readonly id: number | undefined
-  readonly name: string | undefined
-
-  constructor(fields: RecordFields<CustomerCompany> = {}) {
-    this.id = fields.id
-    this.name = fields.name
-  }
-
+export class CustomerCompany extends IdAndName {
   static fromJson(json: JsonObject): CustomerCompany {
-    return new CustomerCompany({ id: readInt(json, 'id'), name: readText(json, 'name') })
-  }
-
-  toJson(): JsonObject {
-    return { id: orNull(this.id), name: orNull(this.name) }
+    return new CustomerCompany(IdAndName.readFields(json))
   }
 }
 
@@ -136,16 +100,15 @@ export class CustomerModel implements DataUtils<CustomerModel> {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      id: orNull(this.id),
-      code: orNull(this.code),
-      name: orNull(this.name),
-      email: orNull(this.email),
-      phone_number: orNull(this.phoneNumber),
-    }
-    if (this.location !== undefined) json.location = this.location.toJson()
-    if (this.company !== undefined) json.company = this.company.toJson()
-    if (this.locationJson !== undefined) json.location_json = this.locationJson.toJson()
-    return json
+    return writeJson({
+      id: this.id,
+      code: this.code,
+      name: this.name,
+      email: this.email,
+      phone_number: this.phoneNumber,
+      location: nested(this.location),
+      company: nested(this.company),
+      location_json: nested(this.locationJson),
+    })
   }
 }

@@ -1,49 +1,21 @@
 import type { DataUtils } from './data_utils'
 import type { DepotProfilesDepot } from './depot_profiles'
-import { orNull, readInt, readObject, readReal, readText, type JsonObject } from './json'
+import { readInt, readObject, readText, type JsonObject } from './json'
+import { nested, writeJson } from './json_writer'
 import type { RecordFields } from './record_fields'
+import { IdAndName, NumberCoordinatesLocation } from './shared_records'
 
 /** Unlike a customer's location, the server sends these coordinates as JSON numbers only. */
-export class DepotLocation {
-  readonly name: string | undefined
-  readonly latitude: number | undefined
-  readonly longitude: number | undefined
-
-  constructor(fields: RecordFields<DepotLocation> = {}) {
-    this.name = fields.name
-    this.latitude = fields.latitude
-    this.longitude = fields.longitude
-  }
-
+export class DepotLocation extends NumberCoordinatesLocation {
   static fromJson(json: JsonObject): DepotLocation {
-    return new DepotLocation({
-      name: readText(json, 'name'),
-      latitude: readReal(json, 'latitude'),
-      longitude: readReal(json, 'longitude'),
-    })
-  }
-
-  toJson(): JsonObject {
-    return { name: orNull(this.name), latitude: orNull(this.latitude), longitude: orNull(this.longitude) }
+    return new DepotLocation(NumberCoordinatesLocation.readFields(json))
   }
 }
 
 /** Also the shape of a depot's owning company, which the server sends as id and name only. */
-export class Region {
-  readonly id: number | undefined
-  readonly name: string | undefined
-
-  constructor(fields: RecordFields<Region> = {}) {
-    this.id = fields.id
-    this.name = fields.name
-  }
-
+export class Region extends IdAndName {
   static fromJson(json: JsonObject): Region {
-    return new Region({ id: readInt(json, 'id'), name: readText(json, 'name') })
-  }
-
-  toJson(): JsonObject {
-    return { id: orNull(this.id), name: orNull(this.name) }
+    return new Region(IdAndName.readFields(json))
   }
 }
 
@@ -92,14 +64,8 @@ export class DepotModel implements DataUtils<DepotModel> {
       id: depot.id,
       name: depot.name,
       code: depot.code,
-      location:
-        location === undefined
-          ? undefined
-          : new DepotLocation({
-              name: location.name,
-              latitude: location.latitude,
-              longitude: location.longitude,
-            }),
+      // The two depot places carry the same keys and rules, so one is built from the other as it is.
+      location: location === undefined ? undefined : new DepotLocation(location),
     })
   }
 
@@ -108,15 +74,16 @@ export class DepotModel implements DataUtils<DepotModel> {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { id: orNull(this.id) }
-    if (this.region !== undefined) json.region = this.region.toJson()
-    if (this.company !== undefined) json.company = this.company.toJson()
-    json.created = orNull(this.created)
-    json.updated = orNull(this.updated)
-    json.name = orNull(this.name)
-    json.code = orNull(this.code)
-    json.depot_uid = orNull(this.depotUid)
-    if (this.location !== undefined) json.location = this.location.toJson()
-    return json
+    return writeJson({
+      id: this.id,
+      region: nested(this.region),
+      company: nested(this.company),
+      created: this.created,
+      updated: this.updated,
+      name: this.name,
+      code: this.code,
+      depot_uid: this.depotUid,
+      location: nested(this.location),
+    })
   }
 }

@@ -1,35 +1,13 @@
 import type { DataUtils } from './data_utils'
-import { orNull, readBool, readInt, readObject, readReal, readText, type JsonObject } from './json'
+import { orNull, readBool, readInt, readObject, readText, type JsonObject } from './json'
+import { nested, writeJson } from './json_writer'
 import type { Fields } from './record_fields'
-
-interface LocationFields {
-  name: string
-  latitude: number
-  longitude: number
-}
+import { NumberCoordinatesLocation } from './shared_records'
 
 /** A depot's address; unlike a company's, the coordinates are JSON numbers. */
-export class DepotProfileLocation {
-  readonly name: string | undefined
-  readonly latitude: number | undefined
-  readonly longitude: number | undefined
-
-  constructor(fields: Fields<LocationFields> = {}) {
-    this.name = fields.name
-    this.latitude = fields.latitude
-    this.longitude = fields.longitude
-  }
-
+export class DepotProfileLocation extends NumberCoordinatesLocation {
   static fromJson(json: JsonObject): DepotProfileLocation {
-    return new DepotProfileLocation({
-      name: readText(json, 'name'),
-      latitude: readReal(json, 'latitude'),
-      longitude: readReal(json, 'longitude'),
-    })
-  }
-
-  toJson(): JsonObject {
-    return { name: orNull(this.name), latitude: orNull(this.latitude), longitude: orNull(this.longitude) }
+    return new DepotProfileLocation(NumberCoordinatesLocation.readFields(json))
   }
 }
 
@@ -64,9 +42,7 @@ export class DepotProfilesDepot {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { id: orNull(this.id), name: orNull(this.name), code: orNull(this.code) }
-    if (this.location !== undefined) json.location = this.location.toJson()
-    return json
+    return writeJson({ id: this.id, name: this.name, code: this.code, location: nested(this.location) })
   }
 }
 
@@ -148,13 +124,14 @@ export class DepotProfile implements DataUtils<DepotProfile> {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = { id: orNull(this.id) }
-    if (this.user !== undefined) json.user = this.user.toJson()
-    if (this.depot !== undefined) json.depot = this.depot.toJson()
-    if (this.addedBy !== undefined) json.added_by = this.addedBy.toJson()
-    json.is_active = orNull(this.isActive)
-    json.added = orNull(this.added)
-    json.last_updated = orNull(this.lastUpdated)
-    return json
+    return writeJson({
+      id: this.id,
+      user: nested(this.user),
+      depot: nested(this.depot),
+      added_by: nested(this.addedBy),
+      is_active: this.isActive,
+      added: this.added,
+      last_updated: this.lastUpdated,
+    })
   }
 }

@@ -11,8 +11,10 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json'
+import { nested, writeJson } from './json_writer'
 import { OrderStatus } from './order_status'
 import type { RecordFields as Fields } from './record_fields'
+import { IdAndName } from './shared_records'
 
 // Integer fields go through readInt and real ones through readDecimal: after parsing, JavaScript cannot
 // tell 12 from 12.0, so an integer field accepts any whole number and a real field any number.
@@ -138,30 +140,15 @@ export class Depot {
   }
 }
 
-/** Shape shared by the records that are only an id and a name. */
-abstract class IdAndName {
-  readonly id: number | undefined
-  readonly name: string | undefined
-
-  constructor(fields: { id?: number | undefined; name?: string | undefined } = {}) {
-    this.id = fields.id
-    this.name = fields.name
-  }
-
-  toJson(): JsonObject {
-    return { id: orNull(this.id), name: orNull(this.name) }
-  }
-}
-
 export class DispatchedBy extends IdAndName {
   static fromJson(json: JsonObject): DispatchedBy {
-    return new DispatchedBy({ id: readInt(json, 'id'), name: readText(json, 'name') })
+    return new DispatchedBy(IdAndName.readFields(json))
   }
 }
 
 export class OrderSupplierModel extends IdAndName {
   static fromJson(json: JsonObject): OrderSupplierModel {
-    return new OrderSupplierModel({ id: readInt(json, 'id'), name: readText(json, 'name') })
+    return new OrderSupplierModel(IdAndName.readFields(json))
   }
 }
 
@@ -200,10 +187,7 @@ export class Geofence {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {}
-    if (this.pickup !== undefined) json.pickup = this.pickup.toJson()
-    if (this.dropoff !== undefined) json.dropoff = this.dropoff.toJson()
-    return json
+    return writeJson({ pickup: nested(this.pickup), dropoff: nested(this.dropoff) })
   }
 }
 
@@ -373,50 +357,49 @@ export class OrderModel implements DataUtils<OrderModel> {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      id: orNull(this.id),
-      slug: orNull(this.slug),
-      reference: orNull(this.reference),
-      cargo_description: orNull(this.cargoDescription),
-    }
-    if (this.origin !== undefined) json.origin = this.origin.toJson()
-    if (this.destination !== undefined) json.destination = this.destination.toJson()
-    if (this.recipient !== undefined) json.recipient = this.recipient.toJson()
-    json.status = orNull(this.status)
-    if (this.driver !== undefined) json.driver = this.driver.toJson()
-    json.updated = orNull(this.updated)
-    if (this.depot !== undefined) json.depot = this.depot.toJson()
-    json.due_date = orNull(this.dueDate)
-    json.date_accepted = orNull(this.dateAccepted)
-    json.date_delivered = orNull(this.dateDelivered)
-    json.date_dispatched = orNull(this.dateDispatched)
-    json.created = orNull(this.created)
-    json.date_cancelled = orNull(this.dateCancelled)
-    json.delivery_trip = orNull(this.deliveryTrip)
-    json.dispatch_type = orNull(this.dispatchType)
-    json.total_weight = orNull(this.totalWeight)
-    if (this.dispatchedBy !== undefined) json.dispatched_by = this.dispatchedBy.toJson()
-    json.payment_reference = orNull(this.paymentReference)
-    json.customer = orNull(this.customer)
-    json.total_price = orNull(this.totalPrice)
-    json.payment_method = orNull(this.paymentMethod)
-    if (this.sender !== undefined) json.sender = this.sender.toJson()
-    if (this.geofence !== undefined) json.geofence = this.geofence.toJson()
-    json.shipping_date_min = orNull(this.shippingDateMin)
-    json.shipping_date_max = orNull(this.shippingDateMax)
-    json.delivery_distance = orNull(this.deliveryDistance)
-    json.is_paid = orNull(this.isPaid)
-    json.pesapal_payment_method = orNull(this.pesapalPaymentMethod)
-    json.delivery_duration = orNull(this.deliveryDuration)
-    json.payment_balance = orNull(this.paymentBalance)
-    json.is_partially_paid = orNull(this.isPartiallyPaid)
-    json.supplier = this.supplier === undefined ? null : this.supplier.toJson()
-    json.is_ready_for_pickup = orNull(this.isReadyForPickup)
-    json.recipient_name = orNull(this.recipientName)
-    json.recipient_phone = orNull(this.recipientPhoneNumber)
-    json.earliest_delivery_time = orNull(this.earliestDeliveryTime)
-    json.latest_delivery_time = orNull(this.latestDeliveryTime)
-    return json
+    return writeJson({
+      id: this.id,
+      slug: this.slug,
+      reference: this.reference,
+      cargo_description: this.cargoDescription,
+      origin: nested(this.origin),
+      destination: nested(this.destination),
+      recipient: nested(this.recipient),
+      status: this.status,
+      driver: nested(this.driver),
+      updated: this.updated,
+      depot: nested(this.depot),
+      due_date: this.dueDate,
+      date_accepted: this.dateAccepted,
+      date_delivered: this.dateDelivered,
+      date_dispatched: this.dateDispatched,
+      created: this.created,
+      date_cancelled: this.dateCancelled,
+      delivery_trip: this.deliveryTrip,
+      dispatch_type: this.dispatchType,
+      total_weight: this.totalWeight,
+      dispatched_by: nested(this.dispatchedBy),
+      payment_reference: this.paymentReference,
+      customer: this.customer,
+      total_price: this.totalPrice,
+      payment_method: this.paymentMethod,
+      sender: nested(this.sender),
+      geofence: nested(this.geofence),
+      shipping_date_min: this.shippingDateMin,
+      shipping_date_max: this.shippingDateMax,
+      delivery_distance: this.deliveryDistance,
+      is_paid: this.isPaid,
+      pesapal_payment_method: this.pesapalPaymentMethod,
+      delivery_duration: this.deliveryDuration,
+      payment_balance: this.paymentBalance,
+      is_partially_paid: this.isPartiallyPaid,
+      supplier: this.supplier?.toJson(),
+      is_ready_for_pickup: this.isReadyForPickup,
+      recipient_name: this.recipientName,
+      recipient_phone: this.recipientPhoneNumber,
+      earliest_delivery_time: this.earliestDeliveryTime,
+      latest_delivery_time: this.latestDeliveryTime,
+    })
   }
 
   /** The body that creates or edits an order: only what order entry sets, nothing the server owns. */

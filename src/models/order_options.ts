@@ -1,5 +1,6 @@
 import type { DataUtils } from './data_utils'
 import { objectElement, orNull, readBool, readList, readObject, readText, type JsonObject } from './json'
+import { nested, nestedList, writeJson } from './json_writer'
 import type { Fields } from './record_fields'
 
 /** One offered value: the code sent to the server and the label shown. */
@@ -53,14 +54,13 @@ export class OptionsGroup {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      type: orNull(this.type),
-      required: orNull(this.required),
-      read_only: orNull(this.readOnly),
-      label: orNull(this.label),
-    }
-    if (this.choices !== undefined) json.choices = this.choices.map((choice) => choice.toJson())
-    return json
+    return writeJson({
+      type: this.type,
+      required: this.required,
+      read_only: this.readOnly,
+      label: this.label,
+      choices: nestedList(this.choices),
+    })
   }
 }
 
@@ -95,10 +95,10 @@ export class AllOptionsModel implements DataUtils<AllOptionsModel> {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {}
-    if (this.status !== undefined) json.status = this.status.toJson()
-    if (this.dispatchType !== undefined) json.dispatch_type = this.dispatchType.toJson()
-    if (this.paymentMethod !== undefined) json.payment_method = this.paymentMethod.toJson()
-    return json
+    return writeJson({
+      status: nested(this.status),
+      dispatch_type: nested(this.dispatchType),
+      payment_method: nested(this.paymentMethod),
+    })
   }
 }

@@ -1,4 +1,5 @@
 import type { DepotModel } from './depot_model'
+import type { PageChanges } from './paginated_list'
 
 /** The depots list state: the loaded pages, the next page to ask for and whether more may follow. */
 export class PaginatedDepots {
@@ -9,14 +10,7 @@ export class PaginatedDepots {
     readonly hasMore = true,
   ) {}
 
-  copyWith(
-    changes: {
-      depots?: readonly DepotModel[]
-      hasMore?: boolean
-      isLoading?: boolean
-      page?: number
-    } = {},
-  ): PaginatedDepots {
+  copyWith(changes: PageChanges & { depots?: readonly DepotModel[] } = {}): PaginatedDepots {
     return new PaginatedDepots(
       changes.isLoading ?? this.isLoading,
       changes.page ?? this.page,

@@ -1,4 +1,5 @@
 import type { OrderModel } from './order_model'
+import type { PageChanges } from './paginated_list'
 
 /** The orders list state: the loaded pages, the next page to ask for and whether more may follow. */
 export class PaginatedOrdersModel {
@@ -9,14 +10,7 @@ export class PaginatedOrdersModel {
     readonly hasMore = true,
   ) {}
 
-  copyWith(
-    changes: {
-      hasMore?: boolean
-      isLoading?: boolean
-      orders?: readonly OrderModel[]
-      page?: number
-    } = {},
-  ): PaginatedOrdersModel {
+  copyWith(changes: PageChanges & { orders?: readonly OrderModel[] } = {}): PaginatedOrdersModel {
     return new PaginatedOrdersModel(
       changes.isLoading ?? this.isLoading,
       changes.page ?? this.page,

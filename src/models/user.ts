@@ -1,44 +1,13 @@
 import type { DataUtils } from './data_utils'
-import { orNull, readBool, readInt, readObject, readText, type JsonObject } from './json'
+import { readBool, readInt, readObject, readText, type JsonObject } from './json'
+import { nested, writeJson } from './json_writer'
 import type { Fields } from './record_fields'
-
-interface LocationFields {
-  id: number
-  name: string
-  latitude: string
-  longitude: string
-}
+import { TextCoordinatesLocation } from './shared_records'
 
 /** A company's address; the coordinates travel as text. */
-export class Location {
-  readonly id: number | undefined
-  readonly name: string | undefined
-  readonly latitude: string | undefined
-  readonly longitude: string | undefined
-
-  constructor(fields: Fields<LocationFields> = {}) {
-    this.id = fields.id
-    this.name = fields.name
-    this.latitude = fields.latitude
-    this.longitude = fields.longitude
-  }
-
+export class Location extends TextCoordinatesLocation {
   static fromJson(json: JsonObject): Location {
-    return new Location({
-      id: readInt(json, 'id'),
-      name: readText(json, 'name'),
-      latitude: readText(json, 'latitude'),
-      longitude: readText(json, 'longitude'),
-    })
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      latitude: orNull(this.latitude),
-      longitude: orNull(this.longitude),
-    }
+    return new Location(TextCoordinatesLocation.readFields(json))
   }
 }
 
@@ -115,23 +84,22 @@ export class Company {
   }
 
   toJson(): JsonObject {
-    const json: JsonObject = {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      category: orNull(this.category),
-      email: orNull(this.email),
-      phone: orNull(this.phone),
-    }
-    if (this.location !== undefined) json.location = this.location.toJson()
-    json.routing_key = orNull(this.routingKey)
-    json.dispatch_type = orNull(this.dispatchType)
-    json.slug = orNull(this.slug)
-    json.communication_id = orNull(this.communicationId)
-    json.preference_id = orNull(this.preferenceId)
-    json.company_type = orNull(this.companyType)
-    json.country_code = orNull(this.countryCode)
-    json.country_short_code = orNull(this.countryShortCode)
-    return json
+    return writeJson({
+      id: this.id,
+      name: this.name,
+      category: this.category,
+      email: this.email,
+      phone: this.phone,
+      location: nested(this.location),
+      routing_key: this.routingKey,
+      dispatch_type: this.dispatchType,
+      slug: this.slug,
+      communication_id: this.communicationId,
+      preference_id: this.preferenceId,
+      company_type: this.companyType,
+      country_code: this.countryCode,
+      country_short_code: this.countryShortCode,
+    })
   }
 }
 

@@ -2,9 +2,23 @@ import { registry } from '../common'
 import { NetworkMethods, Networking } from '../core/networking/networking'
 import type { CustomerLocation } from '../models/customer_model'
 import { CustomerModel } from '../models/customer_model'
-import { Empty } from '../models/data_utils'
+import { Empty, type DataUtils } from '../models/data_utils'
 import { DepotModel } from '../models/depot_model'
 import { RateModel } from '../models/rate_model'
+
+/** Never fails towards the type-ahead: any failure is an empty list. */
+async function typeAhead<T>(
+  path: string,
+  prototype: DataUtils<T>,
+  search: string,
+  retry: () => unknown,
+): Promise<T[]> {
+  const response = await Networking.makeCall(path, prototype, NetworkMethods.get, retry, {
+    data: { search },
+    shouldShowLoader: false,
+  })
+  return response.status < 300 ? (response.items ?? []) : []
+}
 
 /** The lookups of order entry. It keeps no state, so a caller may make a fresh one for each call. */
 export class AddOrderService {
@@ -17,16 +31,8 @@ export class AddOrderService {
     this.#companyId = companyId
   }
 
-  /** Never fails towards the type-ahead: any failure is an empty list. */
-  async searchCustomers(search: string): Promise<CustomerModel[]> {
-    const response = await Networking.makeCall(
-      'customers/',
-      new CustomerModel(),
-      NetworkMethods.get,
-      () => this.searchCustomers(search),
-      { data: { search }, shouldShowLoader: false },
-    )
-    return response.status < 300 ? (response.items ?? []) : []
+  searchCustomers(search: string): Promise<CustomerModel[]> {
+    return typeAhead('customers/', new CustomerModel(), search, () => this.searchCustomers(search))
   }
 
   /** `phoneNumber` is in international form; the location's id is not sent. */
@@ -52,15 +58,8 @@ export class AddOrderService {
     return response.status < 300
   }
 
-  async searchDepots(search: string): Promise<DepotModel[]> {
-    const response = await Networking.makeCall(
-      'depots/',
-      new DepotModel(),
-      NetworkMethods.get,
-      () => this.searchDepots(search),
-      { data: { search }, shouldShowLoader: false },
-    )
-    return response.status < 300 ? (response.items ?? []) : []
+  searchDepots(search: string): Promise<DepotModel[]> {
+    return typeAhead('depots/', new DepotModel(), search, () => this.searchDepots(search))
   }
 
   async calculateRate(

@@ -16,8 +16,8 @@ import type { OrderStatus } from '../models/order_status'
 import { PaginatedOrdersModel } from '../models/paginated_orders'
 import type { RootModel } from '../models/root'
 import { StatusCountModel, type StatusCounts } from '../models/status_count'
+import { PaginatedListService } from './paginated_list_service'
 
-const pageSize = 10
 const searchSettleMs = 200
 const reassignSettleMs = 1000
 
@@ -36,15 +36,12 @@ export function sessionScope(session: RootModel): FilterScope {
 }
 
 /** The single owner of the orders list, its filters and the per-status counts. */
-export class OrdersService extends StateNotifier<PaginatedOrdersModel> {
+export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrdersModel> {
   filters: OrderFilters = defaultOrderFilters()
   statusCounts: StatusCounts = {}
 
   readonly #log: DebugLog
   readonly #scope: () => FilterScope
-  // Bumped whenever the list is thrown away, so that a page still under way for the old list is dropped
-  // instead of being appended to the new one.
-  #generation = 0
   // Only the latest of several quick search edits loads; the earlier ones were typed over.
   #searchEdits = 0
   // Counts answer in any order; only the latest call's answer matches the range and depot now shown.
@@ -57,33 +54,20 @@ export class OrdersService extends StateNotifier<PaginatedOrdersModel> {
   }
 
   async listOrders({ showLoader = true }: { showLoader?: boolean } = {}): Promise<void> {
-    const generation = this.#generation
-    if (this.state.page !== 1) this.setLoading(true)
-    const query = this.filters.copyWith({ page: this.state.page }).toMap(this.#scope())
-    this.#log.print(`Filters: ${JSON.stringify(query)}`)
-    const response = await Networking.makeCall(
-      'search/orders/',
-      new OrderModel(),
-      NetworkMethods.get,
-      () => this.listOrders(),
-      { data: query, shouldShowLoader: showLoader },
-    )
-    void this.countByStatus()
-    if (generation !== this.#generation) return
-    if (!succeeded(response.status) || response.items === undefined) return
-    const page = response.items
-    if (page.length === 0) {
-      this.state = this.state.copyWith({ hasMore: false, isLoading: false })
-      return
-    }
-    this.addOrders(page)
-    this.setLoading(false)
-    if (page.length < pageSize) {
-      this.setHasMore(false)
-    } else {
-      this.setHasMore(true)
-      this.setPage(this.state.page + 1)
-    }
+    return this.loadPage(async (page) => {
+      const query = this.filters.copyWith({ page }).toMap(this.#scope())
+      this.#log.print(`Filters: ${JSON.stringify(query)}`)
+      const response = await Networking.makeCall(
+        'search/orders/',
+        new OrderModel(),
+        NetworkMethods.get,
+        () => this.listOrders(),
+        { data: query, shouldShowLoader: showLoader },
+      )
+      // The counts follow every list call, answered or not, even one whose list is dropped.
+      void this.countByStatus()
+      return response
+    })
   }
 
   async countByStatus(): Promise<void> {
@@ -210,24 +194,24 @@ export class OrdersService extends StateNotifier<PaginatedOrdersModel> {
   async addSearchString(text: string): Promise<void> {
     const edit = ++this.#searchEdits
     this._reset()
-    const generation = this.#generation
+    const generation = this.listGeneration
     // Lets the user finish typing before the search is sent.
     await wait(searchSettleMs)
     if (edit !== this.#searchEdits) return
     // Another change reloaded meanwhile, with the old text: start over so the two loads do not mix.
-    if (generation !== this.#generation) this._reset()
+    if (generation !== this.listGeneration) this._reset()
     this.#setFilters(this.filters.copyWith({ searchString: text }))
     return this.listOrders()
   }
 
   _reset(): void {
-    this.#generation += 1
+    this.discardPendingPage()
     this.state = new PaginatedOrdersModel()
   }
 
   /** The lighter reset before a pull-to-refresh or a new search: loading and end-of-list flags stay. */
   clearOrders(): void {
-    this.#generation += 1
+    this.discardPendingPage()
     this.state = this.state.copyWith({ orders: [], page: 1 })
   }
 
@@ -235,16 +219,8 @@ export class OrdersService extends StateNotifier<PaginatedOrdersModel> {
     this.state = this.state.copyWith({ orders: [...this.state.orders, ...orders] })
   }
 
-  setPage(page: number): void {
-    this.state = this.state.copyWith({ page })
-  }
-
-  setHasMore(hasMore: boolean): void {
-    this.state = this.state.copyWith({ hasMore })
-  }
-
-  setLoading(isLoading: boolean): void {
-    this.state = this.state.copyWith({ isLoading })
+  protected appendPage(orders: readonly OrderModel[]): void {
+    this.addOrders(orders)
   }
 
   #changeFilters(changes: OrderFiltersChanges): Promise<void> {

@@ -1,5 +1,7 @@
-/** The brand red, used by the logo wherever it is drawn. */
-export const BRAND_RED = '#cd3234'
+import { palette } from '../core/theme'
+
+/** The brand red, used by the logo wherever it is drawn; the theme's primary, so the two never drift. */
+export const BRAND_RED = palette.primary
 
 interface BrandLogoProps {
   size: number

@@ -1,6 +1,9 @@
 import loadingAnimation from '../assets/anims/loading.svg'
 
-/** The loading animation in a square box of the given height. */
+/**
+ * The loading animation in a square box of the given height. It is an animated SVG rather than a
+ * state-machine animation file, so no animation runtime has to ship in the bundle for one spinner.
+ */
 export function RuvoLoader({ height }: { height: number }) {
   return (
     <img

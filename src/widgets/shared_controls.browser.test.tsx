@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
+import { IonButton } from '@ionic/react'
 import { LocationHelper } from '../core/helpers/location'
+import { getButtonColor, setupTheme } from '../core/theme'
 import { renderInBody, unmountAll } from '../test_support/render_in_body'
 import { CustomElevatedButton } from './buttons'
 import riderIcon from '../assets/images/rider.png'
+
+setupTheme()
 
 afterEach(unmountAll)
 
@@ -36,6 +40,17 @@ describe('CustomElevatedButton', () => {
     expect(idle.disabled).toBe(true)
     await userEvent.click([...document.querySelectorAll('button')].find((b) => b.textContent === 'Go')!)
     expect(onPressed).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('raised buttons of the toolkit', () => {
+  it('fade to the primary colour at 20 % while disabled', async () => {
+    await renderInBody(<IonButton disabled>Save</IonButton>)
+    const host = document.querySelector('ion-button')!
+    await vi.waitFor(() => expect(host.shadowRoot?.querySelector('.button-native')).toBeTruthy())
+    const native = host.shadowRoot!.querySelector('.button-native')!
+    expect(getComputedStyle(native).backgroundColor).toBe(getButtonColor(true))
+    expect(getComputedStyle(host).opacity).toBe('1')
   })
 })
 

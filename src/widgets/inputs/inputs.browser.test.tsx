@@ -1,6 +1,8 @@
 import { useState } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
+import { IonIcon } from '@ionic/react'
+import { mail } from 'ionicons/icons'
 import { renderInBody, unmountAll } from '../../test_support/render_in_body'
 import { OverlayHost } from '../modals/overlay_host'
 import { FilledTextFieldWithIcon } from './filled_text_field_with_icon'
@@ -45,6 +47,16 @@ describe('SearchField', () => {
     expect(input.value).toBe('')
     expect(onClear).toHaveBeenCalledTimes(1)
     expect(document.querySelector('[aria-label="Clear search"]')).toBeNull()
+  })
+
+  it('clears with Escape the way the cross does', async () => {
+    const onClear = vi.fn()
+    await renderInBody(<ControlledSearch onClear={onClear} onSubmit={() => {}} />)
+    const input = byLabel<HTMLInputElement>('Search orders')
+    await userEvent.type(input, 'ORD-12')
+    await userEvent.keyboard('{Escape}')
+    expect(input.value).toBe('')
+    expect(onClear).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -127,6 +139,15 @@ describe('OutlinedTextField', () => {
     expect(document.activeElement).not.toBe(input)
   })
 
+  it('outlines itself in grey and, while focused, in the primary colour', async () => {
+    await renderInBody(<OutlinedTextField value="" onChange={() => {}} hint="Depot" />)
+    const input = byLabel<HTMLInputElement>('Depot')
+    const outline = () => getComputedStyle(input.closest('.ruvo-field')!).borderColor
+    expect(outline()).toBe('rgb(128, 128, 128)')
+    await userEvent.click(input)
+    await vi.waitFor(() => expect(outline()).toBe('rgb(205, 50, 52)'))
+  })
+
   it('keeps at most 100 characters', async () => {
     function ControlledNote() {
       const [note, setNote] = useState('')
@@ -170,6 +191,22 @@ describe('FilledTextFieldWithIcon', () => {
     await unmountAll()
     await renderInBody(<ControlledEmail showValidation />)
     expect(document.querySelector('[role="alert"]')?.textContent).toBe('Enter a valid email')
+  })
+
+  it('centres an icon handed in inside its own wrapper on the text line', async () => {
+    await renderInBody(
+      <FilledTextFieldWithIcon
+        value=""
+        onChange={() => {}}
+        hint="Email Address"
+        icon={<IonIcon icon={mail} data-testid="mail" />}
+      />,
+    )
+    const middle = (rect: DOMRect) => rect.top + rect.height / 2
+    const icon = document.querySelector('[data-testid="mail"]')!.getBoundingClientRect()
+    const field = byLabel('Email Address').closest('.ruvo-field')!.getBoundingClientRect()
+    expect(icon.height).toBe(24)
+    expect(middle(icon)).toBeCloseTo(middle(field), 0)
   })
 })
 

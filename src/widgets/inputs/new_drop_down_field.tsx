@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react'
 import { caretDown } from 'ionicons/icons'
-import { textStyles } from '../../core/theme'
+import { palette, textStyles } from '../../core/theme'
 import './inputs.css'
 
 export interface NewDropDownFieldProps<T> {
@@ -32,7 +32,7 @@ export function NewDropDownField<T>({ items, value, labelOf, onChange, hint }: N
       <select
         aria-label={hint}
         value={selected}
-        style={{ ...textStyles.bodyMedium, color: selected < 0 ? 'rgba(0, 0, 0, 0.6)' : '#000' }}
+        style={{ ...textStyles.bodyMedium, color: selected < 0 ? palette.hint : palette.text }}
         onChange={(event) => {
           const item = items[Number(event.target.value)]
           if (item !== undefined) onChange(item)
@@ -42,7 +42,7 @@ export function NewDropDownField<T>({ items, value, labelOf, onChange, hint }: N
           {hint}
         </option>
         {items.map((item, index) => (
-          <option key={index} value={index} style={{ color: '#000' }}>
+          <option key={index} value={index} style={{ color: palette.text }}>
             {labelOf(item)}
           </option>
         ))}

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react'
-import { closeCircle, search } from 'ionicons/icons'
-import { textStyles } from '../../core/theme'
+import { close, search } from 'ionicons/icons'
+import { palette, textStyles } from '../../core/theme'
 import './inputs.css'
 
 export interface SearchFieldProps {
@@ -15,9 +15,18 @@ export interface SearchFieldProps {
 export const searchFieldMaxLength = 15
 
 export function SearchField({ value, onChange, hint, onSubmit, onClear }: SearchFieldProps) {
+  const clear = () => {
+    onChange('')
+    onClear?.()
+  }
   return (
     <div className="ruvo-field ruvo-field--filled" style={{ padding: 8 }}>
-      <IonIcon className="ruvo-field__icon" icon={search} aria-hidden="true" style={{ color: '#000' }} />
+      <IonIcon
+        className="ruvo-field__icon"
+        icon={search}
+        aria-hidden="true"
+        style={{ color: palette.text }}
+      />
       <input
         type="search"
         value={value}
@@ -31,19 +40,17 @@ export function SearchField({ value, onChange, hint, onSubmit, onClear }: Search
         onChange={(event) => onChange(event.target.value)}
         onKeyDown={(event) => {
           if (event.key === 'Enter') onSubmit?.(event.currentTarget.value)
+          // The browser empties a search input on Escape by itself, which would leave the screen
+          // showing results for text that is gone; Escape clears the way the cross does instead.
+          if (event.key === 'Escape' && value !== '') {
+            event.preventDefault()
+            clear()
+          }
         }}
       />
       {value !== '' && (
-        <button
-          type="button"
-          className="ruvo-field__icon-button"
-          aria-label="Clear search"
-          onClick={() => {
-            onChange('')
-            onClear?.()
-          }}
-        >
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+        <button type="button" className="ruvo-field__icon-button" aria-label="Clear search" onClick={clear}>
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       )}
     </div>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
 import { IonIcon } from '@ionic/react'
-import { close as closeIcon, warning } from 'ionicons/icons'
+import { close as closeIcon, warningOutline } from 'ionicons/icons'
 import { useWatch } from '../../core/state'
 import { palette, textStyles } from '../../core/theme'
 import { CardContainer } from '../containers'
@@ -78,7 +78,7 @@ function DialogView({ dialog }: { dialog: Dialog }) {
     <div className={`ruvo-overlay ruvo-overlay--centred${closingClass(dialog)}`}>
       <div className="ruvo-barrier" data-testid="dialog-barrier" onClick={() => close()} />
       <div ref={panel} className="ruvo-dialog" role="alertdialog" aria-modal="true" tabIndex={-1}>
-        <IonIcon icon={warning} aria-hidden="true" style={{ fontSize: 64, color: palette.primary }} />
+        <IonIcon icon={warningOutline} aria-hidden="true" style={{ fontSize: 64, color: palette.primary }} />
         <p className="ruvo-dialog__message" style={textStyles.bodyMedium}>
           {dialog.message}
         </p>
