@@ -2,7 +2,7 @@
 // prints: how long each page takes from its answer to its cards in the DOM (p50/p95/max), the p95 frame
 // time while scrolling and the JS heap with 2,000 orders loaded.
 //
-//   node bench/orders_scroll.mjs [--orders 2000] [--no-build] [--throttle 4]
+//   node bench/orders_scroll.mjs [--orders 2000] [--throttle 4] [--step 600] [--profile]
 //
 // It builds the app for a free port, starts the local stack there with `--scale` on a fresh data
 // directory, signs the dispatcher in and shows every status over the last 31 days,
@@ -22,7 +22,6 @@ const { values } = parseArgs({
     throttle: { type: 'string', default: '4' },
     // Pixels per wheel event, one event per frame: 600 is a flick far faster than a thumb's.
     step: { type: 'string', default: '600' },
-    'no-build': { type: 'boolean', default: false },
     // Also records a CPU profile of the scrolling and prints where the time went.
     profile: { type: 'boolean', default: false },
   },
@@ -50,23 +49,22 @@ function percentile(values, p) {
 }
 
 const port = await freePort()
+// The build reads its hosts at build time, so it is made for this run's port.
 const dist = join(tmpdir(), `ruvo-bench-dist-${port}`)
-if (!values['no-build']) {
-  const hostEnv = {
-    VITE_API_HOST_PREFIX: '',
-    VITE_API_HOST_SUFFIX: `.localhost:${port}`,
-    VITE_ROUTING_HOST: `routing.localhost:${port}`,
-    VITE_STREAM_HOST: `stream.localhost:${port}`,
-    VITE_PLACES_BASE_URL: `http://places.localhost:${port}`,
-    VITE_REMOTE_CONFIG_URL: `http://localhost:${port}/remote-config`,
-    VITE_REGISTER_LINK: `http://localhost:${port}/register`,
-    VITE_APP_STORE_URL: `http://localhost:${port}/app-store`,
-  }
-  execFileSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn', '--outDir', dist], {
-    stdio: 'inherit',
-    env: { ...process.env, ...hostEnv, NODE_ENV: 'production' },
-  })
+const hostEnv = {
+  VITE_API_HOST_PREFIX: '',
+  VITE_API_HOST_SUFFIX: `.localhost:${port}`,
+  VITE_ROUTING_HOST: `routing.localhost:${port}`,
+  VITE_STREAM_HOST: `stream.localhost:${port}`,
+  VITE_PLACES_BASE_URL: `http://places.localhost:${port}`,
+  VITE_REMOTE_CONFIG_URL: `http://localhost:${port}/remote-config`,
+  VITE_REGISTER_LINK: `http://localhost:${port}/register`,
+  VITE_APP_STORE_URL: `http://localhost:${port}/app-store`,
 }
+execFileSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn', '--outDir', dist], {
+  stdio: 'inherit',
+  env: { ...process.env, ...hostEnv, NODE_ENV: 'production' },
+})
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ruvo-bench-data-'))
 // One process (no npx wrapper), so stopping it by its id stops the stack.
@@ -242,4 +240,5 @@ try {
   await browser?.close()
   stack.kill('SIGTERM')
   rmSync(dataDir, { recursive: true, force: true })
+  rmSync(dist, { recursive: true, force: true })
 }
