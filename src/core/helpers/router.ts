@@ -21,6 +21,10 @@ export const routes: Readonly<Record<string, PageComponent>> = {
     () => import('../../screens/profile/change_password'),
     (m) => m.ChangePassword,
   ),
+  SearchOrdersPage: page(
+    () => import('../../screens/orders/search_orders_page'),
+    (m) => m.SearchOrdersPage,
+  ),
   BatchingConfig: page(
     () => import('../../screens/profile/batching_config'),
     (m) => m.BatchingConfig,

@@ -5,6 +5,7 @@ import { registry } from '../../common'
 import { useWatch } from '../../core/state'
 import { DEPOT_USER_ROLE } from '../../models/user'
 import { PageAppBar } from '../../widgets/page_app_bar'
+import { OrdersPage } from '../orders/orders_page'
 import { ProfileScreen } from '../profile/profile'
 import { DepotSelection } from './depot_selection'
 import './base.css'
@@ -33,7 +34,7 @@ const ORDERS: Tab = {
   label: 'Orders',
   icon: cubeOutline,
   selectedIcon: cube,
-  page: tabPlaceholder('Orders'),
+  page: OrdersPage,
 }
 const TRIPS: Tab = {
   label: 'Trips',

@@ -1,0 +1,244 @@
+// Scrolls the orders list of the built app to its end, page after page, with the CPU throttled 4x, and
+// prints: how long each page takes from its answer to its cards in the DOM (p50/p95/max), the p95 frame
+// time while scrolling and the JS heap with 2,000 orders loaded.
+//
+//   node bench/orders_scroll.mjs [--orders 2000] [--throttle 4] [--step 600] [--profile]
+//
+// It builds the app for a free port, starts the local stack there with `--scale` on a fresh data
+// directory, signs the dispatcher in and shows every status over the last 31 days,
+// where the scaled orders lie.
+import { execFileSync, spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { parseArgs } from 'node:util'
+import { chromium } from 'playwright-core'
+import { chromiumPath } from '../scripts/chromium_path.mjs'
+
+const { values } = parseArgs({
+  options: {
+    orders: { type: 'string', default: '2000' },
+    throttle: { type: 'string', default: '4' },
+    // Pixels per wheel event, one event per frame: 600 is a flick far faster than a thumb's.
+    step: { type: 'string', default: '600' },
+    // Also records a CPU profile of the scrolling and prints where the time went.
+    profile: { type: 'boolean', default: false },
+  },
+})
+const wantedOrders = Number(values.orders)
+const throttle = Number(values.throttle)
+const step = Number(values.step)
+const pageSize = 10
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+function percentile(values, p) {
+  if (values.length === 0) return NaN
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
+}
+
+const port = await freePort()
+// The build reads its hosts at build time, so it is made for this run's port.
+const dist = join(tmpdir(), `ruvo-bench-dist-${port}`)
+const hostEnv = {
+  VITE_API_HOST_PREFIX: '',
+  VITE_API_HOST_SUFFIX: `.localhost:${port}`,
+  VITE_ROUTING_HOST: `routing.localhost:${port}`,
+  VITE_STREAM_HOST: `stream.localhost:${port}`,
+  VITE_PLACES_BASE_URL: `http://places.localhost:${port}`,
+  VITE_REMOTE_CONFIG_URL: `http://localhost:${port}/remote-config`,
+  VITE_REGISTER_LINK: `http://localhost:${port}/register`,
+  VITE_APP_STORE_URL: `http://localhost:${port}/app-store`,
+}
+execFileSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn', '--outDir', dist], {
+  stdio: 'inherit',
+  env: { ...process.env, ...hostEnv, NODE_ENV: 'production' },
+})
+
+const dataDir = mkdtempSync(join(tmpdir(), 'ruvo-bench-data-'))
+// One process (no npx wrapper), so stopping it by its id stops the stack.
+const stack = spawn(
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    'stack/server.ts',
+    '--port',
+    String(port),
+    '--data',
+    dataDir,
+    '--reset',
+    '--scale',
+    String(wantedOrders),
+    '--dist',
+    dist,
+  ],
+  { stdio: ['ignore', 'pipe', 'inherit'] },
+)
+const stackUrl = await new Promise((resolve, reject) => {
+  let output = ''
+  stack.stdout.on('data', (chunk) => {
+    output += chunk
+    const match = /local stack: (http:\/\/\S+)/.exec(output)
+    if (match) resolve(match[1])
+  })
+  stack.once('exit', (code) => reject(new Error(`the stack stopped (${code}) before it was up:\n${output}`)))
+})
+
+let browser
+try {
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+
+  await page.goto(stackUrl)
+  await page.getByPlaceholder('Email Address').fill('dispatcher@ruvo.test')
+  await page
+    .getByPlaceholder('Password', { exact: true })
+    .fill(process.env.STACK_DEMO_PASSWORD ?? 'ruvo-demo-2024')
+  await page.getByRole('button', { name: 'Login' }).click()
+  await page.getByTestId('orders-page').waitFor({ timeout: 30_000 })
+  await page.getByTestId('order-card').first().waitFor({ timeout: 30_000 })
+
+  // Every status over the last 31 days: the range starts on today's date of the previous month.
+  await page.getByRole('button', { name: 'Date range' }).click()
+  await page.getByRole('button', { name: /previous month/i }).click()
+  const monthAgo = new Date()
+  monthAgo.setMonth(monthAgo.getMonth() - 1)
+  await page
+    .locator(
+      `button[aria-label*="${monthAgo.toLocaleDateString('en-US', { month: 'long' })} ${monthAgo.getDate()}"]`,
+    )
+    .first()
+    .click()
+  await page.getByRole('button', { name: 'Confirm' }).click()
+  await page.getByRole('button', { name: 'Order status' }).click()
+  await page.getByRole('radio', { name: /^All/ }).click()
+  await page.getByTestId('order-card').first().waitFor()
+  await page.waitForFunction(() => document.querySelector('[data-testid="global-loader"]') === null)
+  const total = Number((await page.getByTestId('status-header').textContent()).match(/\((\d+)\)/)?.[1] ?? 0)
+  if (total < wantedOrders) throw new Error(`only ${total} orders in range; start with a larger --orders`)
+
+  // In the page: every frame's delta, and for each answered page the time until its first card exists.
+  await page.evaluate(() => {
+    const bench = { frames: [], pageLatency: [], pending: new Map(), recording: false }
+    window.__bench = bench
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const match = /search\/orders\/.*[?&]page=(\d+)/.exec(entry.name)
+        if (match && Number(match[1]) > 1) bench.pending.set(Number(match[1]), entry.responseEnd)
+      }
+    }).observe({ type: 'resource', buffered: false })
+    let last = performance.now()
+    const tick = (now) => {
+      if (bench.recording) bench.frames.push(now - last)
+      last = now
+      for (const [pageNumber, answeredAt] of bench.pending) {
+        if (document.querySelector(`[data-index="${(pageNumber - 1) * 10}"]`) !== null) {
+          bench.pageLatency.push(performance.now() - answeredAt)
+          bench.pending.delete(pageNumber)
+        }
+      }
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  const mainThread = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]))
+  }
+  let mainThreadBefore
+  if (values.profile) {
+    await cdp.send('Performance.enable')
+    mainThreadBefore = await mainThread()
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
+  const box = await page.locator('ion-content').boundingBox()
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  await page.evaluate(() => (window.__bench.recording = true))
+  let answered = 1
+  page.on('response', (response) => {
+    if (response.url().includes('/search/orders/')) answered += 1
+  })
+  const pagesWanted = Math.ceil(wantedOrders / pageSize)
+  const started = Date.now()
+  while (answered < pagesWanted) {
+    await page.mouse.wheel(0, step)
+    await page.waitForTimeout(16)
+    if (Date.now() - started > 15 * 60_000) throw new Error(`gave up after ${answered} pages`)
+  }
+  await page.waitForFunction((count) => window.__bench.pageLatency.length >= count, pagesWanted - 1, {
+    timeout: 30_000,
+  })
+  await page.evaluate(() => (window.__bench.recording = false))
+  if (values.profile) {
+    const { profile } = await cdp.send('Profiler.stop')
+    const selfMs = new Map()
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]))
+    const intervals = profile.timeDeltas
+    profile.samples.forEach((id, index) => {
+      const frame = byId.get(id).callFrame
+      const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}:${frame.columnNumber}`
+      selfMs.set(key, (selfMs.get(key) ?? 0) + (intervals[index] ?? 0) / 1000)
+    })
+    const top = [...selfMs].sort((a, b) => b[1] - a[1]).slice(0, 25)
+    const after = await mainThread()
+    const spent = (name) => `${((after[name] - mainThreadBefore[name]) * 1000).toFixed(0)} ms`
+    console.log(
+      `main thread while scrolling: tasks ${spent('TaskDuration')}, script ${spent('ScriptDuration')}, ` +
+        `style ${spent('RecalcStyleDuration')}, layout ${spent('LayoutDuration')}`,
+    )
+    console.log('CPU profile, self time while scrolling:')
+    for (const [name, time] of top) console.log(`  ${time.toFixed(0).padStart(7)} ms  ${name}`)
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+
+  const { frames, pageLatency } = await page.evaluate(() => ({
+    frames: window.__bench.frames,
+    pageLatency: window.__bench.pageLatency,
+  }))
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const cards = await page.getByTestId('order-card').count()
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+
+  const ms = (value) => `${value.toFixed(1)} ms`
+  console.log(
+    `orders loaded: ${pagesWanted * pageSize} in ${pagesWanted} pages (CPU throttled ${throttle}x, 412x915 phone viewport, ${step} px per wheel event every 16 ms)`,
+  )
+  console.log(
+    `page answer -> first card in the DOM: p50 ${ms(percentile(pageLatency, 50))}, p95 ${ms(percentile(pageLatency, 95))}, max ${ms(Math.max(...pageLatency))} (${pageLatency.length} pages; goal <= 100 ms)`,
+  )
+  console.log(
+    `frame time while scrolling: p50 ${ms(percentile(frames, 50))}, p95 ${ms(percentile(frames, 95))}, max ${ms(Math.max(...frames))} (${frames.length} frames; goal p95 <= 16.7 ms)`,
+  )
+  console.log(
+    `JS heap after GC: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB used of ${(heap.totalSize / 1024 / 1024).toFixed(1)} MB (goal <= 60 MB)`,
+  )
+  console.log(`DOM: ${domNodes} elements, ${cards} order cards mounted`)
+} finally {
+  await browser?.close()
+  stack.kill('SIGTERM')
+  rmSync(dataDir, { recursive: true, force: true })
+  rmSync(dist, { recursive: true, force: true })
+}

@@ -1,0 +1,113 @@
+import { useEffect, useRef, useState } from 'react'
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react'
+import { IonIcon } from '@ionic/react'
+import { clipboardOutline } from 'ionicons/icons'
+import { registry } from '../../common'
+import { useWatch } from '../../core/state'
+import { palette, textStyles } from '../../core/theme'
+import { OrderStatus } from '../../models/order_status'
+import { CardContainer } from '../../widgets/containers'
+import { AppBarBottom } from './widgets/app_bar_bottom'
+import { BottomActionBar } from './widgets/bottom_action_bar'
+import { FilterSearchContainer } from './widgets/filter_search_container'
+import { OrdersAppBar } from './widgets/orders_app_bar'
+import { PagedOrderList } from './widgets/paged_order_list'
+import { SelectionRow } from './widgets/selection_row'
+
+const settleMs = 50
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** The first load and every pull-to-refresh: the list starts again from page 1 under the busy overlay. */
+export async function loadOrders(): Promise<void> {
+  const orders = registry().ordersService
+  await wait(settleMs)
+  orders.clearOrders()
+  await wait(settleMs)
+  await orders.listOrders()
+}
+
+function NoOrders() {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        minHeight: '100%',
+        paddingTop: 64,
+      }}
+    >
+      <IonIcon
+        icon={clipboardOutline}
+        aria-hidden="true"
+        style={{ fontSize: 64, color: palette.primary, opacity: 0.5 }}
+      />
+      <span style={textStyles.titleSmall}>No Orders</span>
+    </div>
+  )
+}
+
+/** The dispatcher's main screen: who is signed in, the filters, the paged orders and the bulk actions. */
+export function OrdersPage() {
+  const orders = registry().ordersService
+  const { orders: loaded } = useWatch(orders)
+  const content = useRef<HTMLIonContentElement>(null)
+  const [scrollElement, setScrollElement] = useState<HTMLElement>()
+  const showSelectionRow = orders.filters.selectedStatus !== OrderStatus.all
+
+  // Mounted whenever the tab is entered, so entering it again reloads with the current filters.
+  useEffect(() => {
+    void loadOrders()
+  }, [])
+
+  useEffect(() => {
+    let active = true
+    void content.current?.getScrollElement().then((element) => {
+      if (active) setScrollElement(element)
+    })
+    return () => {
+      active = false
+    }
+  }, [])
+
+  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
+    void loadOrders()
+    // The busy overlay shows the progress; the gesture itself ends at once.
+    event.detail.complete()
+  }
+
+  return (
+    <div
+      data-testid="orders-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.background }}
+    >
+      <header style={{ background: palette.canvas }}>
+        <OrdersAppBar />
+        <AppBarBottom />
+        <hr style={{ margin: 0, border: 0, borderTop: '1px solid rgba(102, 120, 138, 0.2)' }} />
+      </header>
+      <FilterSearchContainer />
+      <IonContent ref={content} style={{ flex: '1 1 0', height: 'auto', minHeight: 0 }}>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {loaded.length === 0 ? (
+          <NoOrders />
+        ) : (
+          scrollElement !== undefined && (
+            <CardContainer radius={12} margin="8px 8px 0" padding="8px 8px 0" style={{ overflow: 'visible' }}>
+              <PagedOrderList
+                scrollParent={scrollElement}
+                header={showSelectionRow ? <SelectionRow /> : undefined}
+                loaderGap={{ above: 10, below: 60 }}
+              />
+            </CardContainer>
+          )
+        )}
+      </IonContent>
+      <BottomActionBar />
+    </div>
+  )
+}

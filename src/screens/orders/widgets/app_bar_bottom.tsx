@@ -1,0 +1,56 @@
+import { IonIcon } from '@ionic/react'
+import { add, calendarOutline } from 'ionicons/icons'
+import { registry } from '../../../common'
+import { useNavigator } from '../../../core/navigation'
+import { useWatch } from '../../../core/state'
+import { palette, textStyles } from '../../../core/theme'
+import { CustomElevatedButton } from '../../../widgets/buttons'
+import { rangeLabel } from '../range_label'
+import { pickDateRange } from './date_range_sheet'
+
+/** The list's date range, which opens the range picker, and the way to a new order. */
+export function AppBarBottom() {
+  const orders = registry().ordersService
+  useWatch(orders)
+  const navigator = useNavigator()
+  const range = orders.filters.updatedRange
+
+  const chooseRange = async () => {
+    const picked = await pickDateRange(orders.filters.updatedRange)
+    if (picked !== undefined) await orders.setUpdatedRange(picked)
+  }
+
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px' }}>
+      <button
+        type="button"
+        aria-label="Date range"
+        onClick={() => void chooseRange()}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '8px 12px',
+          border: `1px solid ${palette.divider}`,
+          borderRadius: 8,
+          background: palette.canvas,
+          cursor: 'pointer',
+          fontFamily: 'inherit',
+          ...textStyles.bodyMedium,
+        }}
+      >
+        <IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 18 }} />
+        <span data-testid="range-label">{rangeLabel(range)}</span>
+      </button>
+      <span style={{ flex: 1 }} />
+      <CustomElevatedButton
+        label="Add Order"
+        backgroundColor="#000"
+        padding="8px 14px"
+        icon={<IonIcon icon={add} aria-hidden="true" style={{ color: '#fff', fontSize: 20 }} />}
+        labelStyle={{ ...textStyles.titleSmall, color: '#fff' }}
+        onPressed={() => void navigator.push('AddOrderPage')}
+      />
+    </div>
+  )
+}

@@ -1,0 +1,170 @@
+import { IonIcon } from '@ionic/react'
+import { chevronDown, optionsOutline, search } from 'ionicons/icons'
+import { registry } from '../../../common'
+import { useNavigator } from '../../../core/navigation'
+import { useWatch } from '../../../core/state'
+import { palette, textStyles } from '../../../core/theme'
+import { defaultOrderFilters, defaultSearchFilters } from '../../../models/order_filters'
+import { CardContainer } from '../../../widgets/containers'
+import { showModal } from '../../../widgets/modals/modals'
+import { OrderFilterSheet } from './order_filter_sheet'
+import { StatusList } from './status_list'
+import { countForStatus } from './status_totals'
+
+export const searchOrdersRoute = 'SearchOrdersPage'
+
+/** The "Filters" sheet; on the orders page it offers "Clear" while sort or payment differ from the defaults. */
+export function openFilterSheet({ offerClear }: { offerClear: boolean }): Promise<undefined> {
+  const orders = registry().ordersService
+  const changed = !orders.filters.equals(defaultOrderFilters())
+  // The sheet hands its close function to the content only; the leading "Clear" borrows it from there.
+  let closeSheet: ((value: undefined) => void) | undefined
+  const clear = () => {
+    void orders.setFilters(defaultOrderFilters())
+    closeSheet?.(undefined)
+  }
+  return showModal<undefined>({
+    title: 'Filters',
+    leading: offerClear && changed ? <ClearFiltersButton onTap={clear} /> : undefined,
+    content: (close) => {
+      closeSheet = close
+      return <OrderFilterSheet />
+    },
+  })
+}
+
+function ClearFiltersButton({ onTap }: { onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'none',
+        color: palette.primary,
+        fontFamily: 'inherit',
+        ...textStyles.bodyMedium,
+        fontWeight: 700,
+        cursor: 'pointer',
+        padding: '4px 8px',
+      }}
+    >
+      Clear
+    </button>
+  )
+}
+
+/** Filter button with the red dot while sort or payment differ from the defaults. */
+export function FilterButton({ onTap }: { onTap: () => void }) {
+  const orders = registry().ordersService
+  useWatch(orders)
+  const changed = !orders.filters.equals(defaultOrderFilters())
+  return (
+    <button
+      type="button"
+      aria-label="Filters"
+      onClick={(event) => {
+        event.stopPropagation()
+        onTap()
+      }}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 36,
+        height: 36,
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+      }}
+    >
+      <IonIcon icon={optionsOutline} aria-hidden="true" style={{ fontSize: 22 }} />
+      {changed && (
+        <span
+          data-testid="filters-changed-dot"
+          style={{
+            position: 'absolute',
+            top: 2,
+            right: 2,
+            width: 12,
+            height: 12,
+            borderRadius: '50%',
+            background: palette.primary,
+          }}
+        />
+      )}
+    </button>
+  )
+}
+
+/** The status header, the search entry and the filter button above the orders list. */
+export function FilterSearchContainer() {
+  const orders = registry().ordersService
+  useWatch(orders)
+  const navigator = useNavigator()
+  const status = orders.filters.selectedStatus
+
+  const openSearch = async () => {
+    const remembered = orders.filters
+    await orders.setFilters(defaultSearchFilters(), { skipReload: true })
+    // The page answers when it closes, whichever way it is closed.
+    await navigator.push(searchOrdersRoute)
+    await orders.setFilters(remembered)
+  }
+
+  return (
+    <CardContainer radius={0} padding="4px 12px 10px">
+      <button
+        type="button"
+        aria-label="Order status"
+        onClick={() => void showModal({ title: 'Order Status', content: () => <StatusList /> })}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+          width: '100%',
+          padding: '6px 0',
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
+          fontFamily: 'inherit',
+          ...textStyles.titleSmall,
+        }}
+      >
+        <span data-testid="status-header">
+          {status.label}
+          <span style={{ color: 'rgba(0, 0, 0, 0.5)' }}>
+            {' ('}
+            {countForStatus(orders.statusCounts, status.status)}
+            {')'}
+          </span>
+        </span>
+        <IonIcon icon={chevronDown} aria-hidden="true" />
+      </button>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label="Search orders"
+        onClick={() => void openSearch()}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter') void openSearch()
+        }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          padding: '2px 4px 2px 12px',
+          borderRadius: 8,
+          background: '#F2F2F2',
+          cursor: 'pointer',
+        }}
+      >
+        <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 18, color: palette.grey600 }} />
+        <span style={{ ...textStyles.bodyMedium, color: palette.grey600, flex: 1 }}>Search</span>
+        <FilterButton onTap={() => void openFilterSheet({ offerClear: true })} />
+      </div>
+    </CardContainer>
+  )
+}

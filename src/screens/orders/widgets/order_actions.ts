@@ -1,0 +1,80 @@
+import { registry } from '../../../common'
+import type { Navigator } from '../../../core/navigation'
+import { defaultOrderFilters } from '../../../models/order_filters'
+import type { OrderModel } from '../../../models/order_model'
+import { OrderStatus } from '../../../models/order_status'
+import { PopupListItemType } from './popup_items'
+
+/** What the trip-details work provides for "Remove from trip". */
+interface TripOrderRemoval {
+  removeOrderFromTrip(tripId: number, orderId: number): Promise<boolean>
+}
+
+/**
+ * The hook for the trip-details service, which lands with the trips work: until the registry offers
+ * `tripDetailService`, removing an order from its trip does nothing and answers false.
+ */
+export async function removeOrderFromTrip(tripId: number, orderId: number): Promise<boolean> {
+  const services = registry() as unknown as { tripDetailService?: TripOrderRemoval }
+  const tripDetail = services.tripDetailService
+  if (tripDetail === undefined) return false
+  return tripDetail.removeOrderFromTrip(tripId, orderId)
+}
+
+export interface OrderActionContext {
+  readonly navigator: Navigator
+  readonly popAfterRemove: boolean
+}
+
+/** Runs one menu entry; the service reloads the list after every successful change. */
+export async function runOrderAction(
+  type: PopupListItemType,
+  order: OrderModel,
+  { navigator, popAfterRemove }: OrderActionContext,
+): Promise<void> {
+  const orders = registry().ordersService
+  const ids = order.id === undefined ? [] : [order.id]
+  switch (type) {
+    case PopupListItemType.markReadyForPickup:
+      await orders.markReadyForPickup(order.reference ?? '')
+      return
+    case PopupListItemType.markDelivered:
+      await orders.changeOrderStatus(ids, OrderStatus.delivered.status)
+      return
+    case PopupListItemType.edit:
+      await navigator.push('AddOrderPage', order)
+      return
+    case PopupListItemType.cancel:
+      await orders.changeOrderStatus(ids, OrderStatus.cancelled.status)
+      return
+    case PopupListItemType.markAsPending:
+      await orders.changeOrderStatus(ids, OrderStatus.pending.status)
+      return
+    case PopupListItemType.addToDriver: {
+      if (order.driver === undefined) return
+      await navigator.push('AddToDriver', order.driver)
+      await orders.setFilters(defaultOrderFilters())
+      return
+    }
+    case PopupListItemType.reassignOrder: {
+      const driverId = await navigator.push<number>('Drivers', { fromSearch: false })
+      if (typeof driverId !== 'number') return
+      await orders.reassignOrder(order.slug ?? '', driverId)
+      return
+    }
+    case PopupListItemType.removeFromTrip: {
+      if (order.deliveryTrip === undefined || order.id === undefined) return
+      await removeOrderFromTrip(order.deliveryTrip, order.id)
+      if (popAfterRemove) navigator.pop()
+      return
+    }
+  }
+}
+
+/** Dials a number through the platform, when it can; a missing number opens nothing. */
+export async function callPhone(number: string | undefined): Promise<void> {
+  if (number === undefined || number === '') return
+  const launcher = registry().platform.urlLauncher
+  const url = `tel:${number}`
+  if (await launcher.canLaunch(url)) await launcher.launch(url)
+}

@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest'
+import { page } from 'vitest/browser'
+import { OrderModel } from '../../../models/order_model'
+import { OrderStatus } from '../../../models/order_status'
+import { OrdersPage } from '../orders_page'
+import { FakeOrdersApi, fakeOrders, type FakeOrder } from '../test_kit/fake_orders_api'
+import { renderScreen } from '../test_kit/render_screen'
+import { OrderCard } from './order_card'
+
+const assigned: FakeOrder = {
+  ...fakeOrders(1, 'assigned', 5)[0]!,
+  driver: { id: 9, first_name: 'Juma', last_name: 'Kamau', phone_number: '+254711222333' },
+}
+
+const cardOf = (json: FakeOrder, flags: { hideActions?: boolean } = {}) => (
+  <OrderCard order={OrderModel.fromJson(json as never)} canSelect {...flags} />
+)
+
+describe('OrderCard', () => {
+  it.each([
+    { status: 'pending', button: 'Dispatch', route: 'DispatchOrders' },
+    { status: 'assigned', button: 'Track', route: 'OrderMapPage' },
+  ])('expanded $status order opens $route', async ({ status, button, route }) => {
+    const { navigator } = await renderScreen(cardOf({ ...assigned, status }))
+    await page.getByText('ORD-0005').click()
+    await expect.element(page.getByText('Order Details')).toBeVisible()
+    await expect.element(page.getByText('Payment Type: Cash')).toBeVisible()
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    await page.screenshot({ path: `../../../../artifacts/component_card_${status}_expanded.png` })
+    await page.getByRole('button', { name: button }).click()
+    expect(navigator.openPages.map((entry) => entry.name)).toEqual([route])
+    const args = navigator.openPages[0]!.args
+    const pushed = Array.isArray(args) ? args[0] : args
+    expect((pushed as OrderModel).id).toBe(5)
+  })
+
+  it('hides Dispatch and Track when actions are hidden, and closed orders have no menu or tick box', async () => {
+    await renderScreen(
+      <>
+        {cardOf({ ...assigned, reference: 'HIDDEN' }, { hideActions: true })}
+        {cardOf({ ...assigned, id: 6, reference: 'DONE', status: 'delivered' })}
+      </>,
+    )
+    await page.getByText('HIDDEN').click()
+    await expect.element(page.getByText('Order Details')).toBeVisible()
+    await expect.element(page.getByRole('button', { name: 'Track' })).not.toBeInTheDocument()
+    expect(document.querySelectorAll('[aria-label="Order actions"]')).toHaveLength(1)
+    expect(document.querySelectorAll('[role="checkbox"]')).toHaveLength(1)
+  })
+
+  it('dials the driver through the URL launcher', async () => {
+    const { urlLauncher } = await renderScreen(cardOf(assigned))
+    await page.getByText('ORD-0005').click()
+    await expect.element(page.getByText('Driver: Juma Kamau')).toBeVisible()
+    await page.getByRole('button', { name: '+254711222333' }).click()
+    await expect.poll(() => urlLauncher.launched).toEqual(['tel:+254711222333'])
+  })
+
+  it.each([
+    { status: 'pending', entry: 'Mark as ready for pickup', path: 'ready/', body: { reference: 'ORD-0005' } },
+    {
+      status: 'assigned',
+      entry: 'Mark as delivered',
+      path: 'multiple-status-change/',
+      body: { order_ids: [5], status: 'delivered' },
+    },
+    {
+      status: 'assigned',
+      entry: 'Mark as pending',
+      path: 'multiple-status-change/',
+      body: { order_ids: [5], status: 'pending' },
+    },
+    {
+      status: 'pending',
+      entry: 'Cancel',
+      path: 'multiple-status-change/',
+      body: { order_ids: [5], status: 'cancelled' },
+    },
+  ])('"$entry" sends its change at once and the list reloads', async ({ status, entry, path, body }) => {
+    const api = new FakeOrdersApi({ orders: [{ ...assigned, status }] })
+    const { registry } = await renderScreen(<OrdersPage />, { api })
+    if (status !== 'pending') await registry.ordersService.filterByStatus(OrderStatus.assigned)
+    await expect.element(page.getByText('ORD-0005')).toBeVisible()
+    const pagesBefore = api.requestsTo('search/orders/').length
+    await page.getByRole('button', { name: 'Order actions' }).click()
+    await page.getByRole('menuitem', { name: entry }).click()
+    await expect.poll(() => api.requestsTo(path).at(-1)?.body).toEqual(body)
+    await expect.poll(() => api.requestsTo('search/orders/').length).toBeGreaterThan(pagesBefore)
+  })
+
+  it('shows the green check on a pending order once it is ready for pickup', async () => {
+    const api = new FakeOrdersApi({ orders: [{ ...assigned, status: 'pending' }] })
+    await renderScreen(<OrdersPage />, { api })
+    await expect.element(page.getByText('ORD-0005')).toBeVisible()
+    await expect.element(page.getByRole('img', { name: 'Ready for pickup' })).not.toBeInTheDocument()
+    await page.getByRole('button', { name: 'Order actions' }).click()
+    await page.getByRole('menuitem', { name: 'Mark as ready for pickup' }).click()
+    await expect.element(page.getByRole('img', { name: 'Ready for pickup' })).toBeVisible()
+    await page.getByRole('button', { name: 'Order actions' }).click()
+    await expect
+      .element(page.getByRole('menuitem', { name: 'Mark as ready for pickup' }))
+      .not.toBeInTheDocument()
+  })
+
+  it('reassigns to the driver the picker answers with, and does nothing when it is left', async () => {
+    const api = new FakeOrdersApi({ orders: [assigned] })
+    const { navigator } = await renderScreen(cardOf(assigned), { api })
+    await page.getByRole('button', { name: 'Order actions' }).click()
+    await page.getByRole('menuitem', { name: 'Reassign order' }).click()
+    expect(navigator.openPages.map((entry) => [entry.name, entry.args])).toEqual([
+      ['Drivers', { fromSearch: false }],
+    ])
+    navigator.pop()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(api.requestsTo('reassign/')).toHaveLength(0)
+
+    await page.getByRole('button', { name: 'Order actions' }).click()
+    await page.getByRole('menuitem', { name: 'Reassign order' }).click()
+    navigator.pop(12)
+    await expect
+      .poll(() => api.requestsTo('reassign/').at(-1))
+      .toMatchObject({
+        path: 'deliveries/orders/ord-5/reassign/',
+        body: { driver_id: 12 },
+      })
+  })
+})

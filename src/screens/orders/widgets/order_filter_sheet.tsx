@@ -1,0 +1,118 @@
+import { useEffect, useState, type ReactNode } from 'react'
+import { IonIcon } from '@ionic/react'
+import { radioButtonOff, radioButtonOn, square, squareOutline } from 'ionicons/icons'
+import { registry } from '../../../common'
+import { toProperName, toTitleCase } from '../../../core/helpers/extensions'
+import { useWatch } from '../../../core/state'
+import { palette, textStyles } from '../../../core/theme'
+import { OrdersSortBy } from '../../../models/order_filters'
+import { CustomElevatedButton } from '../../../widgets/buttons'
+import { useModalClose } from '../../../widgets/modals/modals'
+import { DepotFilter } from './depot_filter'
+import { DriverFilter } from './driver_filter'
+
+// The sheet slides in first; the current choice is marked once it is up.
+const copyChoiceDelayMs = 100
+
+function ChoiceRow({
+  label,
+  marked,
+  kind,
+  onTap,
+}: {
+  label: string
+  marked: boolean
+  kind: 'box' | 'radio'
+  onTap: () => void
+}) {
+  const icon = kind === 'box' ? (marked ? square : squareOutline) : marked ? radioButtonOn : radioButtonOff
+  return (
+    <button
+      type="button"
+      role={kind === 'box' ? 'checkbox' : 'radio'}
+      aria-checked={marked}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        minHeight: 44,
+        padding: '0 12px',
+        border: 'none',
+        background: 'none',
+        cursor: 'pointer',
+        fontFamily: 'inherit',
+        textAlign: 'start',
+        ...textStyles.bodyMedium,
+      }}
+    >
+      <span style={{ flex: 1 }}>{label}</span>
+      <IonIcon
+        icon={icon}
+        aria-hidden="true"
+        style={{ fontSize: 22, color: marked ? palette.blue : palette.outlineGrey }}
+      />
+    </button>
+  )
+}
+
+function Heading({ children }: { children: ReactNode }) {
+  return <div style={{ ...textStyles.titleSmall, fontWeight: 700, padding: '8px 12px 4px' }}>{children}</div>
+}
+
+/** The "Filters" sheet: payment type and sort key, applied together; depot and driver act at once. */
+export function OrderFilterSheet() {
+  const orders = registry().ordersService
+  const root = useWatch(registry().rootService)
+  const close = useModalClose<undefined>()
+  const [paymentMethod, setPaymentMethod] = useState<string>()
+  const [sortBy, setSortBy] = useState<OrdersSortBy>()
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      setPaymentMethod(orders.filters.paymentMethod)
+      setSortBy(orders.filters.selectedSortBy)
+    }, copyChoiceDelayMs)
+    return () => clearTimeout(timer)
+  }, [orders])
+
+  const apply = () => {
+    if (paymentMethod === undefined && sortBy === undefined) return
+    void orders.applyOrderFilters(paymentMethod, sortBy)
+    close(undefined)
+  }
+
+  return (
+    <div style={{ paddingBottom: 12 }}>
+      <Heading>Payment Type</Heading>
+      {(root.paymentMethods?.choices ?? []).map((choice, index) => (
+        <ChoiceRow
+          key={`${choice.value ?? ''}-${index}`}
+          kind="box"
+          label={toProperName(toTitleCase(choice.displayName ?? ''))}
+          marked={choice.value !== undefined && choice.value === paymentMethod}
+          onTap={() => {
+            if (choice.value !== undefined) setPaymentMethod(choice.value)
+          }}
+        />
+      ))}
+      <Heading>Sort By</Heading>
+      {OrdersSortBy.values.map((value) => (
+        <ChoiceRow
+          key={value.ordering}
+          kind="radio"
+          label={value.label}
+          marked={value === sortBy}
+          onTap={() => setSortBy(value)}
+        />
+      ))}
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '8px 12px 12px' }}>
+        <DepotFilter />
+        <DriverFilter />
+      </div>
+      <div style={{ padding: '0 12px' }}>
+        <CustomElevatedButton label="Apply" expand backgroundColor="#000" onPressed={apply} />
+      </div>
+    </div>
+  )
+}

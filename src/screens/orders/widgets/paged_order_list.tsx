@@ -1,0 +1,82 @@
+import { useMemo, type ReactNode } from 'react'
+import { Virtuoso } from 'react-virtuoso'
+import { registry } from '../../../common'
+import { useWatch } from '../../../core/state'
+import type { OrderModel } from '../../../models/order_model'
+import { RuvoLoader } from '../../../widgets/ruvo_loader'
+import { CardExpansion, CardExpansionContext } from './card_expansion'
+import { endSentinelStyle, useEndOfScroll } from './end_of_scroll'
+import { OrderCard } from './order_card'
+
+export interface PagedOrderListProps {
+  /** The element that scrolls; the list draws only the cards near its viewport. */
+  scrollParent: HTMLElement
+  header?: ReactNode
+  /** Space above and below the loader that follows the last card while a page loads. */
+  loaderGap: { above: number; below: number }
+  /** Space after the last card while nothing loads. */
+  trailingSpace?: number
+}
+
+// Windowed: with thousands of loaded orders only the cards near the viewport are in the DOM.
+const overscanPixels = 600
+
+interface ListContext {
+  header: ReactNode
+}
+
+// Stable component types: the header's content travels in the context, so it redraws without remounting.
+const listComponents = {
+  Header: ({ context }: { context: ListContext }) => <>{context.header}</>,
+}
+
+function orderKey(index: number, order: OrderModel): number | string {
+  return order.id ?? `index-${index}`
+}
+
+/**
+ * The loaded orders of `OrdersService` as selectable cards. The next page is asked for only when the
+ * scroll reaches the very end, while more may follow and nothing is loading.
+ */
+export function PagedOrderList({ scrollParent, header, loaderGap, trailingSpace = 0 }: PagedOrderListProps) {
+  const orders = registry().ordersService
+  const { orders: loaded, isLoading } = useWatch(orders)
+  const expansion = useMemo(() => new CardExpansion(), [])
+
+  const endSentinel = useEndOfScroll(scrollParent, () => {
+    const state = orders.state
+    if (state.hasMore && !state.isLoading) void orders.listOrders({ showLoader: false })
+  })
+
+  return (
+    <CardExpansionContext.Provider value={expansion}>
+      <Virtuoso
+        customScrollParent={scrollParent}
+        data={loaded}
+        computeItemKey={orderKey}
+        increaseViewportBy={overscanPixels}
+        components={listComponents}
+        context={{ header }}
+        itemContent={(_, order) => (
+          <div style={{ paddingBottom: 8 }}>
+            <OrderCard order={order} canSelect />
+          </div>
+        )}
+      />
+      {isLoading && (
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            paddingTop: loaderGap.above,
+            paddingBottom: loaderGap.below,
+          }}
+        >
+          <RuvoLoader height={40} />
+        </div>
+      )}
+      {!isLoading && trailingSpace > 0 && <div style={{ height: trailingSpace }} />}
+      <div ref={endSentinel} style={endSentinelStyle} />
+    </CardExpansionContext.Provider>
+  )
+}

@@ -1,0 +1,88 @@
+import { IonIcon } from '@ionic/react'
+import { radioButtonOff, radioButtonOn } from 'ionicons/icons'
+import { registry } from '../../../common'
+import { capitalize } from '../../../core/helpers/extensions'
+import { useWatch } from '../../../core/state'
+import { palette, textStyles } from '../../../core/theme'
+import { OrderStatus } from '../../../models/order_status'
+import { useModalClose } from '../../../widgets/modals/modals'
+import { countForStatus } from './status_totals'
+
+interface StatusChoice {
+  value: string
+  label: string
+}
+
+/** "All" first, then the server's statuses in its order; unknown ones keep the server's name. */
+export function statusChoices(
+  choices: readonly { value?: string | undefined; displayName?: string | undefined }[],
+) {
+  const rows: StatusChoice[] = [{ value: '', label: OrderStatus.all.label }]
+  for (const choice of choices) {
+    const value = choice.value ?? ''
+    const known = OrderStatus.fromStatus(value)
+    rows.push({ value, label: known?.label ?? capitalize(choice.displayName ?? '') })
+  }
+  return rows
+}
+
+/** The content of the "Order Status" sheet. */
+export function StatusList() {
+  const orders = registry().ordersService
+  useWatch(orders)
+  const root = useWatch(registry().rootService)
+  const close = useModalClose<undefined>()
+  const selected = orders.filters.selectedStatus.status
+  const rows = statusChoices(root.orderStatus?.choices ?? [])
+
+  return (
+    <div>
+      <div style={{ ...textStyles.titleSmall, fontWeight: 700, padding: '4px 12px 8px' }}>
+        Select one status
+      </div>
+      {rows.map((row, index) => (
+        <div key={`${row.value}-${index}`}>
+          {index > 0 && (
+            <hr style={{ border: 0, borderTop: `1px solid rgba(102, 120, 138, 0.2)`, margin: '0 12px' }} />
+          )}
+          <button
+            type="button"
+            role="radio"
+            aria-checked={row.value === selected}
+            onClick={() => {
+              void orders.filterByStatus(OrderStatus.fromStatus(row.value) ?? OrderStatus.all)
+              close(undefined)
+            }}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              width: '100%',
+              minHeight: 48,
+              padding: '0 12px',
+              border: 'none',
+              background: 'none',
+              cursor: 'pointer',
+              fontFamily: 'inherit',
+              textAlign: 'start',
+              ...textStyles.bodyMedium,
+            }}
+          >
+            <span style={{ flex: 1 }}>
+              {row.label}
+              <span style={{ color: 'rgba(0, 0, 0, 0.6)' }}>
+                {' ('}
+                {countForStatus(orders.statusCounts, row.value)}
+                {')'}
+              </span>
+            </span>
+            <IonIcon
+              icon={row.value === selected ? radioButtonOn : radioButtonOff}
+              aria-hidden="true"
+              style={{ fontSize: 22, color: row.value === selected ? palette.blue : palette.outlineGrey }}
+            />
+          </button>
+        </div>
+      ))}
+    </div>
+  )
+}
