@@ -3,6 +3,27 @@ import react from '@vitejs/plugin-react'
 import { playwright } from '@vitest/browser-playwright'
 import { chromiumPath } from './scripts/chromium_path.mjs'
 
+const browserDependencies = [
+  'react',
+  'react/jsx-runtime',
+  'react/jsx-dev-runtime',
+  'react-dom',
+  'react-dom/client',
+  '@ionic/react',
+  'ionicons/icons',
+  'date-fns',
+  'date-fns/locale/en-US',
+  'libphonenumber-js',
+  'react-day-picker',
+  'react-virtuoso',
+  '@capacitor/core',
+  '@capacitor/app',
+  '@capacitor/app-launcher',
+  '@capacitor/preferences',
+  '@capacitor/splash-screen',
+  '@aparajita/capacitor-secure-storage',
+]
+
 export default defineConfig({
   test: {
     projects: [
@@ -16,6 +37,9 @@ export default defineConfig({
       },
       {
         plugins: [react()],
+        // Every dependency the browser tests reach, bundled up front: a dependency found in the middle
+        // of a run makes Vite re-bundle and reload the page, which fails the test files being imported.
+        optimizeDeps: { include: browserDependencies },
         test: {
           name: 'components',
           include: ['src/**/*.browser.test.tsx'],
