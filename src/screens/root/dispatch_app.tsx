@@ -6,7 +6,7 @@ import { setupTheme } from '../../core/theme'
 import { OverlayHost } from '../../widgets/modals/overlay_host'
 import { UndefinedRoute } from '../../widgets/undefined_route'
 import { Auth } from '../auth/auth'
-import { Base } from './base'
+import { BaseRoute } from './signed_in_shell'
 import { Root } from './root'
 
 setupTheme()
@@ -21,7 +21,7 @@ export function routeFor(path: string): ComponentType {
     case '/auth':
       return Auth
     case '/base':
-      return Base
+      return BaseRoute
     default:
       return UndefinedRoute
   }

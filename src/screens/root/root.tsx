@@ -4,8 +4,8 @@ import { useWatch } from '../../core/state'
 import { GlobalLoader } from '../../widgets/global_loader'
 import { ErrorNotification } from '../../widgets/global_notifications'
 import { Auth } from '../auth/auth'
-import { ProtectedRoutes } from './protected_routes'
 import { SessionSpinner } from './session_spinner'
+import { prefetchSignedInShell, SignedInShell } from './signed_in_shell'
 import { VersionError } from './version_error'
 import './root.css'
 
@@ -19,6 +19,7 @@ export function Root() {
 
   useEffect(() => {
     const timer = setTimeout(() => void rootService.init(), INIT_DELAY_MS)
+    prefetchSignedInShell()
     return () => clearTimeout(timer)
   }, [rootService])
 
@@ -35,7 +36,7 @@ export function Root() {
   }
   return (
     <div className="root">
-      {session.userProfile === undefined ? <Auth /> : <ProtectedRoutes />}
+      {session.userProfile === undefined ? <Auth /> : <SignedInShell />}
       <GlobalLoader />
       <ErrorNotification />
     </div>

@@ -1,0 +1,37 @@
+import { lazy, Suspense, type ComponentType } from 'react'
+import { SessionSpinner } from './session_spinner'
+
+// The signed-in shell (tabs, orders, profile) is loaded on its own, so that the start and sign-in
+// screens download only what they show; it is fetched in the background right after start-up, so
+// signing in does not wait for it.
+const loadShell = () => import('./protected_routes')
+const loadBase = () => import('./base')
+
+const LazyProtectedRoutes = lazy(() => loadShell().then((module) => ({ default: module.ProtectedRoutes })))
+const LazyBase = lazy(() => loadBase().then((module) => ({ default: module.Base })))
+
+/** Starts fetching the shell without showing it. */
+export function prefetchSignedInShell(): void {
+  void loadShell().catch(() => {
+    // A failed prefetch is retried by the lazy component when the shell is shown.
+  })
+}
+
+function withSpinner(Page: ComponentType): ComponentType {
+  return function WithSpinner() {
+    return (
+      <Suspense
+        fallback={
+          <div className="root-loading">
+            <SessionSpinner />
+          </div>
+        }
+      >
+        <Page />
+      </Suspense>
+    )
+  }
+}
+
+export const SignedInShell = withSpinner(LazyProtectedRoutes)
+export const BaseRoute = withSpinner(LazyBase)
