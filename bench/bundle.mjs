@@ -44,5 +44,10 @@ const walk = (dir) => {
 walk(dist)
 
 const sum = (files) => [...files].reduce((total, file) => total + gzipKb(file), 0)
-console.log(`initial JavaScript (gzip): ${sum(initial).toFixed(1)} KB in ${initial.size} file(s)`)
+const initialKb = sum(initial)
+const INITIAL_GOAL_KB = 200
+console.log(`initial JavaScript (gzip): ${initialKb.toFixed(1)} KB in ${initial.size} file(s)`)
+console.log(
+  `goal: the start screen under ${INITIAL_GOAL_KB} KB gzip: ${initialKb < INITIAL_GOAL_KB ? 'met' : 'NOT met'}`,
+)
 console.log(`total JavaScript (gzip):   ${sum(allJs).toFixed(1)} KB in ${allJs.length} file(s)`)
