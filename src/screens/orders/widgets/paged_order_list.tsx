@@ -7,6 +7,7 @@ import { RuvoLoader } from '../../../widgets/ruvo_loader'
 import { CardExpansion, CardExpansionContext } from './card_expansion'
 import { endSentinelStyle, useEndOfScroll } from './end_of_scroll'
 import { OrderCard } from './order_card'
+import './order_card.css'
 
 export interface PagedOrderListProps {
   /** The element that scrolls; the list draws only the cards near its viewport. */
@@ -58,7 +59,7 @@ export function PagedOrderList({ scrollParent, header, loaderGap, trailingSpace 
         components={listComponents}
         context={{ header }}
         itemContent={(_, order) => (
-          <div style={{ paddingBottom: 8 }}>
+          <div className="order-list-item">
             <OrderCard order={order} canSelect />
           </div>
         )}
