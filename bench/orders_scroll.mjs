@@ -2,7 +2,11 @@
 // prints: how long each page takes from its answer to its cards in the DOM (p50/p95/max), the p95 frame
 // time while scrolling and the JS heap with 2,000 orders loaded.
 //
-//   node bench/orders_scroll.mjs [--orders 2000] [--throttle 4] [--step 600] [--profile]
+//   node bench/orders_scroll.mjs [--orders 2000] [--throttle 4] [--speed 6000 | --step 600] [--profile]
+//
+// By default a scroll gesture moves at --speed pixels per second, the pace of a fast fling on a phone.
+// --step instead sends wheel events of that many pixels, each after the previous one is handled and
+// 16 ms more.
 //
 // It builds the app for a free port, starts the local stack there with `--scale` on a fresh data
 // directory, signs the dispatcher in and shows every status over the last 31 days,
@@ -20,15 +24,25 @@ const { values } = parseArgs({
   options: {
     orders: { type: 'string', default: '2000' },
     throttle: { type: 'string', default: '4' },
-    // Pixels per wheel event, one event per frame: 600 is a flick far faster than a thumb's.
-    step: { type: 'string', default: '600' },
+    // Pixels per second of real time; a fast fling on a phone moves about 5,000 to 8,000.
+    speed: { type: 'string', default: '6000' },
+    // Pixels per wheel event instead of a drag: 600 scrolls far faster than a thumb.
+    step: { type: 'string' },
     // Also records a CPU profile of the scrolling and prints where the time went.
     profile: { type: 'boolean', default: false },
+    // Also records a browser trace and prints the renderer main thread's time by kind of work.
+    trace: { type: 'boolean', default: false },
+    // Saves the list as shown before scrolling, and again with its first card opened, as <path>.png
+    // and <path>-open.png, to compare how the cards look between builds.
+    screenshot: { type: 'string' },
   },
 })
 const wantedOrders = Number(values.orders)
 const throttle = Number(values.throttle)
-const step = Number(values.step)
+const step = values.step === undefined ? undefined : Number(values.step)
+const speed = Number(values.speed)
+// One gesture covers a few screens; at the end of the list it pushes against the end until the page is in.
+const gestureDistance = 1_500
 const pageSize = 10
 
 function freePort() {
@@ -133,22 +147,48 @@ try {
   await page.getByRole('radio', { name: /^All/ }).click()
   await page.getByTestId('order-card').first().waitFor()
   await page.waitForFunction(() => document.querySelector('[data-testid="global-loader"]') === null)
+  if (values.screenshot !== undefined) {
+    // Lets the list settle; the opened card is taken after its 300 ms animation.
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: `${values.screenshot}.png` })
+    await page.getByTestId('order-card').first().click()
+    await page.waitForTimeout(600)
+    await page.screenshot({ path: `${values.screenshot}-open.png` })
+    await page.getByTestId('order-card').first().click()
+    await page.waitForTimeout(600)
+  }
   const total = Number((await page.getByTestId('status-header').textContent()).match(/\((\d+)\)/)?.[1] ?? 0)
   if (total < wantedOrders) throw new Error(`only ${total} orders in range; start with a larger --orders`)
 
   // In the page: every frame's delta, and for each answered page the time until its first card exists.
   await page.evaluate(() => {
-    const bench = { frames: [], pageLatency: [], pending: new Map(), recording: false }
+    const bench = {
+      frames: [],
+      frameEnds: [],
+      answers: [],
+      idleFrames: [],
+      pageLatency: [],
+      pending: new Map(),
+      recording: false,
+      idle: false,
+    }
     window.__bench = bench
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         const match = /search\/orders\/.*[?&]page=(\d+)/.exec(entry.name)
-        if (match && Number(match[1]) > 1) bench.pending.set(Number(match[1]), entry.responseEnd)
+        if (match && Number(match[1]) > 1) {
+          bench.pending.set(Number(match[1]), entry.responseEnd)
+          bench.answers.push(entry.responseEnd)
+        }
       }
     }).observe({ type: 'resource', buffered: false })
     let last = performance.now()
     const tick = (now) => {
-      if (bench.recording) bench.frames.push(now - last)
+      if (bench.recording) {
+        bench.frames.push(now - last)
+        bench.frameEnds.push(now)
+      }
+      if (bench.idle) bench.idleFrames.push(now - last)
       last = now
       for (const [pageNumber, answeredAt] of bench.pending) {
         if (document.querySelector(`[data-index="${(pageNumber - 1) * 10}"]`) !== null) {
@@ -162,6 +202,10 @@ try {
   })
 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  // The frames of the page at rest: the floor that this browser and machine give any scrolling.
+  await page.evaluate(() => (window.__bench.idle = true))
+  await page.waitForTimeout(2_000)
+  await page.evaluate(() => (window.__bench.idle = false))
   const mainThread = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics')
     return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]))
@@ -173,8 +217,20 @@ try {
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.start')
   }
+  const traceEvents = []
+  if (values.trace) {
+    cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value))
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,v8',
+      transferMode: 'ReportEvents',
+    })
+  }
   const box = await page.locator('ion-content').boundingBox()
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  const scrollTop = () =>
+    page.evaluate(
+      () => document.querySelector('ion-content').shadowRoot.querySelector('.inner-scroll').scrollTop,
+    )
   await page.evaluate(() => (window.__bench.recording = true))
   let answered = 1
   page.on('response', (response) => {
@@ -182,11 +238,27 @@ try {
   })
   const pagesWanted = Math.ceil(wantedOrders / pageSize)
   const started = Date.now()
+  let inputEvents = 0
   while (answered < pagesWanted) {
-    await page.mouse.wheel(0, step)
-    await page.waitForTimeout(16)
+    if (step === undefined) {
+      // The browser spreads the scroll over its frames at a steady fling speed. (Synthesised touch drags
+      // do not scroll this headless page, so the gesture is made of wheel ticks.)
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height * 0.8),
+        yDistance: -gestureDistance,
+        speed,
+        gestureSourceType: 'mouse',
+      })
+    } else {
+      await page.mouse.wheel(0, step)
+      await page.waitForTimeout(16)
+    }
+    inputEvents += 1
     if (Date.now() - started > 15 * 60_000) throw new Error(`gave up after ${answered} pages`)
   }
+  const scrollSeconds = (Date.now() - started) / 1000
+  const scrolled = await scrollTop()
   await page.waitForFunction((count) => window.__bench.pageLatency.length >= count, pagesWanted - 1, {
     timeout: 30_000,
   })
@@ -211,10 +283,40 @@ try {
     console.log('CPU profile, self time while scrolling:')
     for (const [name, time] of top) console.log(`  ${time.toFixed(0).padStart(7)} ms  ${name}`)
   }
+  if (values.trace) {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+    await cdp.send('Tracing.end')
+    await done
+    const mainThreads = new Set(
+      traceEvents
+        .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+        .map((event) => `${event.pid}:${event.tid}`),
+    )
+    // Total (not self) time per event name; nested kinds overlap, so the lines do not add up.
+    const totals = new Map()
+    for (const event of traceEvents) {
+      if (event.ph !== 'X' || !mainThreads.has(`${event.pid}:${event.tid}`)) continue
+      const entry = totals.get(event.name) ?? { ms: 0, count: 0, max: 0 }
+      const duration = (event.dur ?? 0) / 1000
+      entry.ms += duration
+      entry.count += 1
+      entry.max = Math.max(entry.max, duration)
+      totals.set(event.name, entry)
+    }
+    console.log('renderer main thread while scrolling, total time by event (nested kinds overlap):')
+    for (const [name, entry] of [...totals].sort((a, b) => b[1].ms - a[1].ms).slice(0, 30)) {
+      console.log(
+        `  ${entry.ms.toFixed(0).padStart(7)} ms  ${String(entry.count).padStart(6)}x  max ${entry.max.toFixed(1).padStart(6)} ms  ${name}`,
+      )
+    }
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
 
-  const { frames, pageLatency } = await page.evaluate(() => ({
+  const { frames, frameEnds, answers, idleFrames, pageLatency } = await page.evaluate(() => ({
     frames: window.__bench.frames,
+    frameEnds: window.__bench.frameEnds,
+    answers: window.__bench.answers,
+    idleFrames: window.__bench.idleFrames,
     pageLatency: window.__bench.pageLatency,
   }))
   const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
@@ -224,13 +326,26 @@ try {
 
   const ms = (value) => `${value.toFixed(1)} ms`
   console.log(
-    `orders loaded: ${pagesWanted * pageSize} in ${pagesWanted} pages (CPU throttled ${throttle}x, 412x915 phone viewport, ${step} px per wheel event every 16 ms)`,
+    `orders loaded: ${pagesWanted * pageSize} in ${pagesWanted} pages (CPU throttled ${throttle}x, 412x915 phone viewport, ` +
+      (step === undefined ? `scroll gestures at ${speed} px/s` : `${step} px per wheel event`) +
+      `; ${inputEvents} ${step === undefined ? 'gestures' : 'wheel events'}, scrolled ${scrolled.toFixed(0)} px in ${scrollSeconds.toFixed(1)} s = ${(scrolled / scrollSeconds).toFixed(0)} px/s including page waits)`,
   )
   console.log(
     `page answer -> first card in the DOM: p50 ${ms(percentile(pageLatency, 50))}, p95 ${ms(percentile(pageLatency, 95))}, max ${ms(Math.max(...pageLatency))} (${pageLatency.length} pages; goal <= 100 ms)`,
   )
   console.log(
     `frame time while scrolling: p50 ${ms(percentile(frames, 50))}, p95 ${ms(percentile(frames, 95))}, max ${ms(Math.max(...frames))} (${frames.length} frames; goal p95 <= 16.7 ms)`,
+  )
+  // Frames that overlap the 200 ms after a page's answer draw that page; the others only scroll.
+  const scrollOnly = frames.filter((duration, index) => {
+    const end = frameEnds[index]
+    return !answers.some((answer) => answer < end && answer + 200 > end - duration)
+  })
+  console.log(
+    `  of which frames away from page answers: p50 ${ms(percentile(scrollOnly, 50))}, p95 ${ms(percentile(scrollOnly, 95))} (${scrollOnly.length} frames)`,
+  )
+  console.log(
+    `frame time at rest before scrolling: p50 ${ms(percentile(idleFrames, 50))}, p95 ${ms(percentile(idleFrames, 95))} (${idleFrames.length} frames)`,
   )
   console.log(
     `JS heap after GC: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB used of ${(heap.totalSize / 1024 / 1024).toFixed(1)} MB (goal <= 60 MB)`,

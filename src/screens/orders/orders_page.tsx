@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react'
 import { IonIcon } from '@ionic/react'
 import { clipboardOutline } from 'ionicons/icons'
 import { registry } from '../../common'
-import { useWatch } from '../../core/state'
 import { palette, textStyles } from '../../core/theme'
 import { OrderStatus } from '../../models/order_status'
 import { CardContainer } from '../../widgets/containers'
@@ -52,10 +51,15 @@ function NoOrders() {
 /** The dispatcher's main screen: who is signed in, the filters, the paged orders and the bulk actions. */
 export function OrdersPage() {
   const orders = registry().ordersService
-  const { orders: loaded } = useWatch(orders)
+  // Only what this screen decides on is watched: every page of a scroll changes the orders' state a
+  // few times, and redrawing the whole screen with its toolkit elements each time would stall the scroll.
+  const hasOrders = useSyncExternalStore(orders.subscribe, () => orders.state.orders.length > 0)
+  const showSelectionRow = useSyncExternalStore(
+    orders.subscribe,
+    () => orders.filters.selectedStatus !== OrderStatus.all,
+  )
   const content = useRef<HTMLIonContentElement>(null)
   const [scrollElement, setScrollElement] = useState<HTMLElement>()
-  const showSelectionRow = orders.filters.selectedStatus !== OrderStatus.all
 
   // Mounted whenever the tab is entered, so entering it again reloads with the current filters.
   useEffect(() => {
@@ -93,7 +97,7 @@ export function OrdersPage() {
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {loaded.length === 0 ? (
+        {!hasOrders ? (
           <NoOrders />
         ) : (
           scrollElement !== undefined && (

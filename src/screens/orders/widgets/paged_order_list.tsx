@@ -7,6 +7,7 @@ import { RuvoLoader } from '../../../widgets/ruvo_loader'
 import { CardExpansion, CardExpansionContext } from './card_expansion'
 import { endSentinelStyle, useEndOfScroll } from './end_of_scroll'
 import { OrderCard } from './order_card'
+import './order_card.css'
 
 export interface PagedOrderListProps {
   /** The element that scrolls; the list draws only the cards near its viewport. */
@@ -18,8 +19,10 @@ export interface PagedOrderListProps {
   trailingSpace?: number
 }
 
-// Windowed: with thousands of loaded orders only the cards near the viewport are in the DOM.
-const overscanPixels = 600
+// Windowed: with thousands of loaded orders only the cards near the viewport are in the DOM. Every
+// mounted card costs layout, paint and a size check on each scrolled frame, so the margin is a few
+// frames of a fast fling: measured, 300 px kept fling frames at 60 fps where 600 and 1,200 px halved them.
+const overscanPixels = 300
 
 interface ListContext {
   header: ReactNode
@@ -58,7 +61,7 @@ export function PagedOrderList({ scrollParent, header, loaderGap, trailingSpace 
         components={listComponents}
         context={{ header }}
         itemContent={(_, order) => (
-          <div style={{ paddingBottom: 8 }}>
+          <div className="order-list-item">
             <OrderCard order={order} canSelect />
           </div>
         )}
