@@ -2,11 +2,12 @@
 // prints: how long each page takes from its answer to its cards in the DOM (p50/p95/max), the p95 frame
 // time while scrolling and the JS heap with 2,000 orders loaded.
 //
-//   node bench/orders_scroll.mjs [--orders 2000] [--throttle 4] [--speed 6000 | --step 600] [--profile]
+//   node bench/orders_scroll.mjs [--orders 2000] [--throttle 4] [--speed 6000 | --step 600]
+//                                [--profile] [--trace] [--screenshot <path>]
 //
 // By default a scroll gesture moves at --speed pixels per second, the pace of a fast fling on a phone.
 // --step instead sends wheel events of that many pixels, each after the previous one is handled and
-// 16 ms more.
+// 16 ms more; the page then jumps a whole step per event instead of moving a little every frame.
 //
 // It builds the app for a free port, starts the local stack there with `--scale` on a fresh data
 // directory, signs the dispatcher in and shows every status over the last 31 days,
@@ -26,7 +27,7 @@ const { values } = parseArgs({
     throttle: { type: 'string', default: '4' },
     // Pixels per second of real time; a fast fling on a phone moves about 5,000 to 8,000.
     speed: { type: 'string', default: '6000' },
-    // Pixels per wheel event instead of a drag: 600 scrolls far faster than a thumb.
+    // Pixels per wheel event instead of a gesture, the older pace.
     step: { type: 'string' },
     // Also records a CPU profile of the scrolling and prints where the time went.
     profile: { type: 'boolean', default: false },

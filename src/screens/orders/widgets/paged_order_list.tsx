@@ -1,7 +1,6 @@
-import { useMemo, type ReactNode } from 'react'
+import { useMemo, useSyncExternalStore, type ReactNode } from 'react'
 import { Virtuoso } from 'react-virtuoso'
 import { registry } from '../../../common'
-import { useWatch } from '../../../core/state'
 import type { OrderModel } from '../../../models/order_model'
 import { RuvoLoader } from '../../../widgets/ruvo_loader'
 import { CardExpansion, CardExpansionContext } from './card_expansion'
@@ -43,7 +42,11 @@ function orderKey(index: number, order: OrderModel): number | string {
  */
 export function PagedOrderList({ scrollParent, header, loaderGap, trailingSpace = 0 }: PagedOrderListProps) {
   const orders = registry().ordersService
-  const { orders: loaded, isLoading } = useWatch(orders)
+  // The counts that follow every page also replace the state; only the list and its loader matter here,
+  // so that answer does not redraw every mounted card's wrapper in the middle of a scroll.
+  const loaded = useSyncExternalStore(orders.subscribe, () => orders.state.orders)
+  const isLoading = useSyncExternalStore(orders.subscribe, () => orders.state.isLoading)
+  const context = useMemo(() => ({ header }), [header])
   const expansion = useMemo(() => new CardExpansion(), [])
 
   const endSentinel = useEndOfScroll(scrollParent, () => {
@@ -59,7 +62,7 @@ export function PagedOrderList({ scrollParent, header, loaderGap, trailingSpace 
         computeItemKey={orderKey}
         increaseViewportBy={overscanPixels}
         components={listComponents}
-        context={{ header }}
+        context={context}
         itemContent={(_, order) => (
           <div className="order-list-item">
             <OrderCard order={order} canSelect />
