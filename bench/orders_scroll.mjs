@@ -12,12 +12,12 @@
 // It builds the app for a free port, starts the local stack there with `--scale` on a fresh data
 // directory, signs the dispatcher in and shows every status over the last 31 days,
 // where the scaled orders lie.
-import { execFileSync, spawn } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
-import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
+import { buildForLocalStack, freePort } from '../scripts/local_build.mjs'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../scripts/chromium_path.mjs'
 
@@ -46,17 +46,6 @@ const speed = Number(values.speed)
 const gestureDistance = 1_500
 const pageSize = 10
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer()
-    server.once('error', reject)
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address()
-      server.close(() => resolve(port))
-    })
-  })
-}
-
 function percentile(values, p) {
   if (values.length === 0) return NaN
   const sorted = [...values].sort((a, b) => a - b)
@@ -66,20 +55,7 @@ function percentile(values, p) {
 const port = await freePort()
 // The build reads its hosts at build time, so it is made for this run's port.
 const dist = join(tmpdir(), `ruvo-bench-dist-${port}`)
-const hostEnv = {
-  VITE_API_HOST_PREFIX: '',
-  VITE_API_HOST_SUFFIX: `.localhost:${port}`,
-  VITE_ROUTING_HOST: `routing.localhost:${port}`,
-  VITE_STREAM_HOST: `stream.localhost:${port}`,
-  VITE_PLACES_BASE_URL: `http://places.localhost:${port}`,
-  VITE_REMOTE_CONFIG_URL: `http://localhost:${port}/remote-config`,
-  VITE_REGISTER_LINK: `http://localhost:${port}/register`,
-  VITE_APP_STORE_URL: `http://localhost:${port}/app-store`,
-}
-execFileSync('npx', ['vite', 'build', '--mode', 'development', '--logLevel', 'warn', '--outDir', dist], {
-  stdio: 'inherit',
-  env: { ...process.env, ...hostEnv, NODE_ENV: 'production' },
-})
+buildForLocalStack(port, dist)
 
 const dataDir = mkdtempSync(join(tmpdir(), 'ruvo-bench-data-'))
 // One process (no npx wrapper), so stopping it by its id stops the stack.
