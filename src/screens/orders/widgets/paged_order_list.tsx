@@ -32,6 +32,15 @@ const listComponents = {
   Header: ({ context }: { context: ListContext }) => <>{context.header}</>,
 }
 
+// One function for every render, so a new page does not redraw the wrappers of the cards already drawn.
+function orderItem(_: number, order: OrderModel) {
+  return (
+    <div className="order-list-item">
+      <OrderCard order={order} canSelect />
+    </div>
+  )
+}
+
 function orderKey(index: number, order: OrderModel): number | string {
   return order.id ?? `index-${index}`
 }
@@ -63,11 +72,7 @@ export function PagedOrderList({ scrollParent, header, loaderGap, trailingSpace 
         increaseViewportBy={overscanPixels}
         components={listComponents}
         context={context}
-        itemContent={(_, order) => (
-          <div className="order-list-item">
-            <OrderCard order={order} canSelect />
-          </div>
-        )}
+        itemContent={orderItem}
       />
       {isLoading && (
         <div
