@@ -1,7 +1,7 @@
 import type { DataUtils } from './data_utils'
 import { orNull, readBool, readInt, readObject, readText, type JsonObject } from './json'
 import { nested, writeJson } from './json_writer'
-import type { Fields } from './record_fields'
+import type { RecordFields } from './record_fields'
 import { NumberCoordinatesLocation } from './shared_records'
 
 /** A depot's address; unlike a company's, the coordinates are JSON numbers. */
@@ -25,7 +25,7 @@ export class DepotProfilesDepot {
   readonly code: string | undefined
   readonly location: DepotProfileLocation | undefined
 
-  constructor(fields: Fields<DepotFields> = {}) {
+  constructor(fields: RecordFields<DepotFields> = {}) {
     this.id = fields.id
     this.name = fields.name
     this.code = fields.code
@@ -57,7 +57,7 @@ export class DepotProfilesUser {
   readonly firstName: string | undefined
   readonly lastName: string | undefined
 
-  constructor(fields: Fields<UserFields> = {}) {
+  constructor(fields: RecordFields<UserFields> = {}) {
     this.id = fields.id
     this.firstName = fields.firstName
     this.lastName = fields.lastName
@@ -97,7 +97,7 @@ export class DepotProfile implements DataUtils<DepotProfile> {
   readonly added: string | undefined
   readonly lastUpdated: string | undefined
 
-  constructor(fields: Fields<ProfileFields> = {}) {
+  constructor(fields: RecordFields<ProfileFields> = {}) {
     this.id = fields.id
     this.user = fields.user
     this.depot = fields.depot

@@ -13,7 +13,7 @@ import {
 } from './json'
 import { nested, writeJson } from './json_writer'
 import { OrderStatus } from './order_status'
-import type { RecordFields as Fields } from './record_fields'
+import type { RecordFields } from './record_fields'
 import { IdAndName } from './shared_records'
 
 // Integer fields go through readInt and real ones through readDecimal: after parsing, JavaScript cannot
@@ -25,7 +25,7 @@ export class OrderLocation {
   readonly latitude: number | undefined
   readonly longitude: number | undefined
 
-  constructor(fields: Fields<OrderLocation> = {}) {
+  constructor(fields: RecordFields<OrderLocation> = {}) {
     this.id = fields.id
     this.name = fields.name
     this.latitude = fields.latitude
@@ -57,7 +57,7 @@ export class Recipient {
   readonly code: string | undefined
   readonly phoneNumber: string | undefined
 
-  constructor(fields: Fields<Recipient> = {}) {
+  constructor(fields: RecordFields<Recipient> = {}) {
     this.id = fields.id
     this.name = fields.name
     this.code = fields.code
@@ -91,7 +91,7 @@ export class Driver {
   /** The vehicle's id. */
   readonly assignedVehicle: number | undefined
 
-  constructor(fields: Fields<Driver> = {}) {
+  constructor(fields: RecordFields<Driver> = {}) {
     this.id = fields.id
     this.firstName = fields.firstName
     this.lastName = fields.lastName
@@ -125,7 +125,7 @@ export class Depot {
   readonly name: string | undefined
   readonly code: string | undefined
 
-  constructor(fields: Fields<Depot> = {}) {
+  constructor(fields: RecordFields<Depot> = {}) {
     this.id = fields.id
     this.name = fields.name
     this.code = fields.code
@@ -156,7 +156,7 @@ export class Pickup {
   readonly radius: number | undefined
   readonly geofenceType: string | undefined
 
-  constructor(fields: Fields<Pickup> = {}) {
+  constructor(fields: RecordFields<Pickup> = {}) {
     this.radius = fields.radius
     this.geofenceType = fields.geofenceType
   }
@@ -174,7 +174,7 @@ export class Geofence {
   readonly pickup: Pickup | undefined
   readonly dropoff: Pickup | undefined
 
-  constructor(fields: Fields<Geofence> = {}) {
+  constructor(fields: RecordFields<Geofence> = {}) {
     this.pickup = fields.pickup
     this.dropoff = fields.dropoff
   }
@@ -212,7 +212,7 @@ function readPriceText(json: JsonObject): string | undefined {
   throw new JsonTypeError('total_price', 'text or number', value)
 }
 
-export type OrderFields = Omit<Fields<OrderModel>, 'orderStatus'>
+export type OrderFields = Omit<RecordFields<OrderModel>, 'orderStatus'>
 
 /** One delivery order. */
 export class OrderModel implements DataUtils<OrderModel> {

@@ -1,7 +1,7 @@
 import type { DataUtils } from './data_utils'
 import { objectElement, orNull, readBool, readList, readObject, readText, type JsonObject } from './json'
 import { nested, nestedList, writeJson } from './json_writer'
-import type { Fields } from './record_fields'
+import type { RecordFields } from './record_fields'
 
 /** One offered value: the code sent to the server and the label shown. */
 export class Choices {
@@ -35,7 +35,7 @@ export class OptionsGroup {
   readonly label: string | undefined
   readonly choices: readonly Choices[] | undefined
 
-  constructor(fields: Fields<OptionsGroupFields> = {}) {
+  constructor(fields: RecordFields<OptionsGroupFields> = {}) {
     this.type = fields.type
     this.required = fields.required
     this.readOnly = fields.readOnly
@@ -76,7 +76,7 @@ export class AllOptionsModel implements DataUtils<AllOptionsModel> {
   readonly dispatchType: OptionsGroup | undefined
   readonly paymentMethod: OptionsGroup | undefined
 
-  constructor(fields: Fields<AllOptionsFields> = {}) {
+  constructor(fields: RecordFields<AllOptionsFields> = {}) {
     this.status = fields.status
     this.dispatchType = fields.dispatchType
     this.paymentMethod = fields.paymentMethod

@@ -1,6 +1,3 @@
-/** The constructor argument of a record: every field optional, an absent one given as undefined. */
-export type Fields<T> = { [K in keyof T]?: T[K] | undefined }
-
 type DataKeys<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? never : K }[keyof T]
 
 /** The named, optional constructor values of a record: its data fields, each of which may be left out. */

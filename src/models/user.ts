@@ -1,7 +1,7 @@
 import type { DataUtils } from './data_utils'
 import { readBool, readInt, readObject, readText, type JsonObject } from './json'
 import { nested, writeJson } from './json_writer'
-import type { Fields } from './record_fields'
+import type { RecordFields } from './record_fields'
 import { TextCoordinatesLocation } from './shared_records'
 
 /** A company's address; the coordinates travel as text. */
@@ -47,7 +47,7 @@ export class Company {
   /** Two-letter country code, the default country of phone inputs. */
   readonly countryShortCode: string | undefined
 
-  constructor(fields: Fields<CompanyFields> = {}) {
+  constructor(fields: RecordFields<CompanyFields> = {}) {
     this.id = fields.id
     this.name = fields.name
     this.category = fields.category
@@ -130,7 +130,7 @@ export class UserModel implements DataUtils<UserModel> {
   /** Staff of the service operator, who may switch companies. */
   readonly isRuvoStaff: boolean | undefined
 
-  constructor(fields: Fields<UserFields> = {}) {
+  constructor(fields: RecordFields<UserFields> = {}) {
     this.id = fields.id
     this.firstName = fields.firstName
     this.lastName = fields.lastName
@@ -176,7 +176,7 @@ export class UserModel implements DataUtils<UserModel> {
     })
   }
 
-  #fields(): Fields<UserFields> {
+  #fields(): RecordFields<UserFields> {
     return {
       id: this.id,
       firstName: this.firstName,
