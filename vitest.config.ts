@@ -15,7 +15,6 @@ const browserDependencies = [
   'date-fns/locale/en-US',
   'libphonenumber-js',
   'react-day-picker',
-  'react-virtuoso',
   '@capacitor/core',
   '@capacitor/app',
   '@capacitor/app-launcher',

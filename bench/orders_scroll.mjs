@@ -2,11 +2,14 @@
 // prints: how long each page takes from its answer to its cards in the DOM (p50/p95/max), the p95 frame
 // time while scrolling and the JS heap with 2,000 orders loaded.
 //
-//   node bench/orders_scroll.mjs [--orders 2000] [--throttle 4] [--speed 6000 | --step 600]
-//                                [--profile] [--trace] [--screenshot <path>]
+//   node bench/orders_scroll.mjs [--orders 2000] [--throttle 4] [--input touch|wheel] [--speed 6000]
+//                                [--step 600] [--profile] [--trace] [--screenshot <path>]
 //
-// By default a scroll gesture moves at --speed pixels per second, the pace of a fast fling on a phone.
-// --step instead sends wheel events of that many pixels, each after the previous one is handled and
+// By default a finger flings the list the way a dispatcher does on the phone: it touches, moves up at
+// --speed pixels per second for 128 ms, lets go, and the browser's own fling carries the list on; the
+// next swipe follows 300 ms later. --input wheel scrolls with the browser's wheel gesture at --speed
+// instead (a mouse over the list, so hover and hit tests that a phone never does are part of each
+// frame). --step sends wheel events of that many pixels, each after the previous one is handled and
 // 16 ms more; the page then jumps a whole step per event instead of moving a little every frame.
 //
 // It builds the app for a free port, starts the local stack there with `--scale` on a fresh data
@@ -25,6 +28,8 @@ const { values } = parseArgs({
   options: {
     orders: { type: 'string', default: '2000' },
     throttle: { type: 'string', default: '4' },
+    // How the list is scrolled: a finger's swipes, or a mouse wheel's gesture.
+    input: { type: 'string', default: 'touch' },
     // Pixels per second of real time; a fast fling on a phone moves about 5,000 to 8,000.
     speed: { type: 'string', default: '6000' },
     // Pixels per wheel event instead of a gesture, the older pace.
@@ -42,8 +47,14 @@ const wantedOrders = Number(values.orders)
 const throttle = Number(values.throttle)
 const step = values.step === undefined ? undefined : Number(values.step)
 const speed = Number(values.speed)
+const input = step === undefined ? values.input : 'step'
+if (!['touch', 'wheel', 'step'].includes(input)) throw new Error(`--input is touch or wheel, not ${input}`)
 // One gesture covers a few screens; at the end of the list it pushes against the end until the page is in.
 const gestureDistance = 1_500
+// A swipe: eight finger moves 16 ms apart, then the fling runs alone until the next swipe.
+const swipeMoves = 8
+const swipeMoveMs = 16
+const swipePauseMs = 300
 const pageSize = 10
 
 function percentile(values, p) {
@@ -203,7 +214,8 @@ try {
     })
   }
   const box = await page.locator('ion-content').boundingBox()
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  // A wheel scrolls what is under the mouse; a finger needs no pointer over the list.
+  if (input !== 'touch') await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   const scrollTop = () =>
     page.evaluate(
       () => document.querySelector('ion-content').shadowRoot.querySelector('.inner-scroll').scrollTop,
@@ -217,7 +229,21 @@ try {
   const started = Date.now()
   let inputEvents = 0
   while (answered < pagesWanted) {
-    if (step === undefined) {
+    if (input === 'touch') {
+      const x = Math.round(box.x + box.width / 2)
+      let y = Math.round(box.y + box.height * 0.85)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+      for (let move = 0; move < swipeMoves; move += 1) {
+        y -= (speed * swipeMoveMs) / 1000
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: Math.round(y) }],
+        })
+        await page.waitForTimeout(swipeMoveMs)
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await page.waitForTimeout(swipePauseMs)
+    } else if (input === 'wheel') {
       // The browser spreads the scroll over its frames at a steady fling speed. (Synthesised touch drags
       // do not scroll this headless page, so the gesture is made of wheel ticks.)
       await cdp.send('Input.synthesizeScrollGesture', {
@@ -304,8 +330,12 @@ try {
   const ms = (value) => `${value.toFixed(1)} ms`
   console.log(
     `orders loaded: ${pagesWanted * pageSize} in ${pagesWanted} pages (CPU throttled ${throttle}x, 412x915 phone viewport, ` +
-      (step === undefined ? `scroll gestures at ${speed} px/s` : `${step} px per wheel event`) +
-      `; ${inputEvents} ${step === undefined ? 'gestures' : 'wheel events'}, scrolled ${scrolled.toFixed(0)} px in ${scrollSeconds.toFixed(1)} s = ${(scrolled / scrollSeconds).toFixed(0)} px/s including page waits)`,
+      {
+        touch: `swipes at ${speed} px/s`,
+        wheel: `wheel gestures at ${speed} px/s`,
+        step: `${step} px per wheel event`,
+      }[input] +
+      `; ${inputEvents} ${{ touch: 'swipes', wheel: 'gestures', step: 'wheel events' }[input]}, scrolled ${scrolled.toFixed(0)} px in ${scrollSeconds.toFixed(1)} s = ${(scrolled / scrollSeconds).toFixed(0)} px/s including page waits)`,
   )
   console.log(
     `page answer -> first card in the DOM: p50 ${ms(percentile(pageLatency, 50))}, p95 ${ms(percentile(pageLatency, 95))}, max ${ms(Math.max(...pageLatency))} (${pageLatency.length} pages; goal <= 100 ms)`,

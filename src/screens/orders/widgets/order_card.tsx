@@ -1,4 +1,4 @@
-import { memo, useMemo, useState, type ReactNode } from 'react'
+import { memo, useState, type ReactNode } from 'react'
 import { IonIcon } from '@ionic/react'
 import {
   checkmarkCircle,
@@ -55,7 +55,20 @@ export function getChip(order: OrderModel) {
   )
 }
 
+// A card scrolled out of a windowed list and back mounts again; the formatted line is kept per order so
+// that the date is not formatted anew each time. Orders are immutable, so the line never goes stale.
+const collapsedLines = new WeakMap<OrderModel, string>()
+
 function collapsedLine(order: OrderModel): string {
+  let line = collapsedLines.get(order)
+  if (line === undefined) {
+    line = formatCollapsedLine(order)
+    collapsedLines.set(order, line)
+  }
+  return line
+}
+
+function formatCollapsedLine(order: OrderModel): string {
   const created = order.created === undefined ? undefined : toProperDate(order.created)
   const parts = [created === undefined ? '' : getFormattedDateTime(created), order.recipient?.name ?? '']
   return created === undefined ? ` • ${parts[1]}` : parts.join(' • ')
@@ -118,7 +131,7 @@ function OrderCardView({
   const [expanded, toggle] = useCardExpanded(order.id)
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement>()
   const statusAllowsSelection = useStatusAllowsSelection()
-  const line = useMemo(() => collapsedLine(order), [order])
+  const line = collapsedLine(order)
   // The details stay mounted after the first expansion so that collapsing can animate them away.
   const [everExpanded, setEverExpanded] = useState(expanded)
   if (expanded && !everExpanded) setEverExpanded(true)

@@ -1,8 +1,8 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react'
-import { Virtuoso } from 'react-virtuoso'
 import { registry } from '../../../common'
 import type { OrderModel } from '../../../models/order_model'
 import { RuvoLoader } from '../../../widgets/ruvo_loader'
+import { WindowedList } from '../../../widgets/windowed_list'
 import { CardExpansion, CardExpansionContext } from './card_expansion'
 import { endSentinelStyle, useEndOfScroll } from './end_of_scroll'
 import { OrderCard } from './order_card'
@@ -18,27 +18,16 @@ export interface PagedOrderListProps {
   trailingSpace?: number
 }
 
-// Windowed: with thousands of loaded orders only the cards near the viewport are in the DOM. Every
-// mounted card costs layout, paint and a size check on each scrolled frame, so the margin is a few
-// frames of a fast fling: measured, 300 px kept fling frames at 60 fps where 600 and 1,200 px halved them.
+// Windowed: with thousands of loaded orders only the cards near the viewport are in the DOM. The
+// margin covers a few frames of a fast fling, so a card is mounted before it comes into view.
 const overscanPixels = 300
+// A closed card with a one-line reference, its gap included: most cards, so the scroll extent of cards
+// not drawn yet is close to what they will take.
+const closedCardHeight = 87
 
-interface ListContext {
-  header: ReactNode
-}
-
-// Stable component types: the header's content travels in the context, so it redraws without remounting.
-const listComponents = {
-  Header: ({ context }: { context: ListContext }) => <>{context.header}</>,
-}
-
-// One function for every render, so a new page does not redraw the wrappers of the cards already drawn.
+// One function for every render, so a new page does not redraw the cards already drawn.
 function orderItem(_: number, order: OrderModel) {
-  return (
-    <div className="order-list-item">
-      <OrderCard order={order} canSelect />
-    </div>
-  )
+  return <OrderCard order={order} canSelect />
 }
 
 function orderKey(index: number, order: OrderModel): number | string {
@@ -55,7 +44,6 @@ export function PagedOrderList({ scrollParent, header, loaderGap, trailingSpace 
   // so that answer does not redraw every mounted card's wrapper in the middle of a scroll.
   const loaded = useSyncExternalStore(orders.subscribe, () => orders.state.orders)
   const isLoading = useSyncExternalStore(orders.subscribe, () => orders.state.isLoading)
-  const context = useMemo(() => ({ header }), [header])
   const expansion = useMemo(() => new CardExpansion(), [])
 
   const endSentinel = useEndOfScroll(scrollParent, () => {
@@ -65,14 +53,15 @@ export function PagedOrderList({ scrollParent, header, loaderGap, trailingSpace 
 
   return (
     <CardExpansionContext.Provider value={expansion}>
-      <Virtuoso
-        customScrollParent={scrollParent}
-        data={loaded}
-        computeItemKey={orderKey}
-        increaseViewportBy={overscanPixels}
-        components={listComponents}
-        context={context}
-        itemContent={orderItem}
+      <WindowedList
+        scrollParent={scrollParent}
+        items={loaded}
+        itemKey={orderKey}
+        renderItem={orderItem}
+        header={header}
+        estimatedItemHeight={closedCardHeight}
+        overscan={overscanPixels}
+        itemClassName="order-list-item"
       />
       {isLoading && (
         <div

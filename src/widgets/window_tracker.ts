@@ -1,0 +1,142 @@
+import { emptyRange, ListWindow, sameRange, type IndexRange, type ItemKey } from './list_window'
+
+// Items mounted per side and frame beyond what the viewport shows: a page that arrives at the end of a
+// scroll then costs one frame for what is on screen and a frame or two more for the margin.
+const fillStep = 2
+
+/**
+ * The browser side of a windowed list: follows the scroll offset, the viewport's size and the drawn
+ * items' heights, and asks for a new range of items to mount whenever they call for one.
+ *
+ * Heights come from one resize observer, which reports after layout and so never forces one. The
+ * scroll listener is passive and only reads the offset.
+ */
+export class WindowTracker {
+  readonly #window: ListWindow
+  readonly #overscan: number
+  readonly #observer: ResizeObserver
+  #keys: readonly ItemKey[] = []
+  #requested: IndexRange = emptyRange
+  #itemsTop = 0
+  #viewport = 0
+  #fillFrame = 0
+  #scrollParent: HTMLElement | undefined
+  #items: HTMLElement | undefined
+
+  /**
+   * `request` mounts a range; with `now` it must be drawn before the frame paints (what the view
+   * shows would be missing otherwise).
+   */
+  constructor(
+    window: ListWindow,
+    overscan: number,
+    private readonly request: (range: IndexRange, now: boolean) => void,
+  ) {
+    this.#window = window
+    this.#overscan = overscan
+    this.#observer = new ResizeObserver((entries) => this.#resized(entries))
+  }
+
+  /** Starts following `scrollParent`; `items` is the element the items are drawn in. */
+  attach(scrollParent: HTMLElement, items: HTMLElement): () => void {
+    this.#scrollParent = scrollParent
+    this.#items = items
+    this.#measureFrame()
+    this.#observer.observe(scrollParent)
+    const onScroll = () => this.#update(true)
+    scrollParent.addEventListener('scroll', onScroll, { passive: true })
+    return () => {
+      scrollParent.removeEventListener('scroll', onScroll)
+      this.#observer.unobserve(scrollParent)
+      cancelAnimationFrame(this.#fillFrame)
+      this.#fillFrame = 0
+      this.#scrollParent = undefined
+      this.#items = undefined
+    }
+  }
+
+  /**
+   * The keys of the items now committed. Where the list starts is not read again here: after a commit
+   * that read would force a layout, and the observer reports any move.
+   */
+  itemsChanged(keys: readonly ItemKey[]): void {
+    if (keys.length === 0) this.#window.forget()
+    this.#keys = keys
+    this.#update(false)
+  }
+
+  /** Watches a drawn element; one with a `data-index` is the item of that index. */
+  observe(element: HTMLElement): () => void {
+    this.#observer.observe(element, { box: 'border-box' })
+    return () => this.#observer.unobserve(element)
+  }
+
+  dispose(): void {
+    this.#observer.disconnect()
+    cancelAnimationFrame(this.#fillFrame)
+  }
+
+  #measureFrame(): void {
+    const parent = this.#scrollParent
+    const items = this.#items
+    if (parent === undefined || items === undefined) return
+    this.#itemsTop =
+      items.getBoundingClientRect().top -
+      parent.getBoundingClientRect().top -
+      parent.clientTop +
+      parent.scrollTop
+    this.#viewport = parent.clientHeight
+  }
+
+  #resized(entries: ResizeObserverEntry[]): void {
+    const parent = this.#scrollParent
+    if (parent === undefined) return
+    const offsets = this.#window.offsetsFor(this.#keys)
+    const viewTop = parent.scrollTop - this.#itemsTop
+    let shiftAbove = 0
+    for (const entry of entries) {
+      const target = entry.target as HTMLElement
+      const index = target.dataset.index
+      if (index === undefined) continue
+      const position = Number(index)
+      const key = this.#keys[position]
+      if (key === undefined) continue
+      const height = entry.borderBoxSize[0]?.blockSize ?? target.offsetHeight
+      const countedBottom = offsets[position + 1]!
+      const change = this.#window.measure(key, height)
+      // An item wholly above the view that turns out taller or shorter than counted would move
+      // everything on screen; the scroll offset follows it instead.
+      if (change !== 0 && countedBottom <= viewTop) shiftAbove += change
+    }
+    // Layout is fresh while the observer reports, so these reads cost nothing.
+    this.#measureFrame()
+    if (shiftAbove !== 0) parent.scrollTop += shiftAbove
+    this.#update(true)
+  }
+
+  #update(mayDrawNow: boolean): void {
+    const parent = this.#scrollParent
+    if (parent === undefined) return
+    const keys = this.#keys
+    const mounted = {
+      start: Math.min(this.#requested.start, keys.length),
+      end: Math.min(this.#requested.end, keys.length),
+    }
+    const top = parent.scrollTop - this.#itemsTop
+    const view = { top, bottom: top + this.#viewport }
+    const { range, complete } = this.#window.next(keys, mounted, view, this.#overscan, fillStep)
+    if (!sameRange(range, this.#requested)) {
+      const visible = this.#window.overlapping(keys, view.top, view.bottom)
+      const showsAll = mounted.start <= visible.start && mounted.end >= visible.end
+      this.#requested = range
+      // What should be on screen is drawn before this frame paints; the margin may wait a task.
+      this.request(range, mayDrawNow && !showsAll)
+    }
+    if (!complete && this.#fillFrame === 0) {
+      this.#fillFrame = requestAnimationFrame(() => {
+        this.#fillFrame = 0
+        this.#update(true)
+      })
+    }
+  }
+}

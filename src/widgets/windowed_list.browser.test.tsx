@@ -1,0 +1,115 @@
+import { useState } from 'react'
+import { afterEach, describe, expect, it } from 'vitest'
+import { renderInBody, unmountAll } from '../test_support/render_in_body'
+import { WindowedList } from './windowed_list'
+
+afterEach(unmountAll)
+
+interface Row {
+  id: number
+  height: number
+}
+
+const rowKey = (_: number, row: Row) => row.id
+const drawRow = (_: number, row: Row) => (
+  <div data-row={row.id} style={{ height: row.height }}>
+    row {row.id}
+  </div>
+)
+
+/** A 400 px scroller over `rows`; its element is handed to the list once it exists. */
+function Scroller({ rows }: { rows: Row[] }) {
+  const [parent, setParent] = useState<HTMLDivElement | null>(null)
+  return (
+    <div ref={setParent} data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
+      {parent !== null && (
+        <WindowedList
+          scrollParent={parent}
+          items={rows}
+          itemKey={rowKey}
+          renderItem={drawRow}
+          header={<div style={{ height: 50 }}>header</div>}
+          estimatedItemHeight={100}
+          overscan={100}
+        />
+      )}
+    </div>
+  )
+}
+
+const frames = (count: number) =>
+  new Promise<void>((resolve) => {
+    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)))
+    step(count)
+  })
+
+const scroller = () => document.querySelector<HTMLElement>('[data-testid="scroller"]')!
+const drawnIds = () =>
+  [...document.querySelectorAll<HTMLElement>('[data-row]')].map((row) => Number(row.dataset.row))
+const topOf = (id: number) =>
+  document.querySelector(`[data-row="${id}"]`)!.getBoundingClientRect().top -
+  scroller().getBoundingClientRect().top
+
+describe('WindowedList', () => {
+  it('mounts only the rows near the view, and the scroll extent counts every row', async () => {
+    const rows = Array.from({ length: 200 }, (_, id) => ({ id, height: 100 }))
+    await renderInBody(<Scroller rows={rows} />)
+    await frames(4)
+    expect(drawnIds()).toEqual([0, 1, 2, 3, 4])
+    expect(scroller().scrollHeight).toBe(50 + 200 * 100)
+
+    scroller().scrollTop = 10_050
+    await frames(4)
+    // 100 px of margin on each side of rows 100 to 103.
+    expect(drawnIds()).toEqual([99, 100, 101, 102, 103, 104])
+    expect(topOf(100)).toBe(0)
+  })
+
+  it('keeps what is on screen in place when a row above it turns out taller than counted', async () => {
+    // Rows never drawn count 100 px; the even ones are really 160 px.
+    const rows = Array.from({ length: 60 }, (_, id) => ({ id, height: id % 2 === 0 ? 160 : 100 }))
+    await renderInBody(<Scroller rows={rows} />)
+    // A jump to the middle skips every row above it, so scrolling back up meets rows never measured.
+    scroller().scrollTop = 3_050
+    await frames(4)
+    const shown = drawnIds().find((id) => topOf(id) >= 0)!
+    const before = topOf(shown)
+    for (let step = 0; step < 5; step += 1) {
+      scroller().scrollTop -= 40
+      await frames(2)
+    }
+    expect(topOf(shown) - before).toBeCloseTo(200, 0)
+  })
+
+  it('lets a growing row push the rows under it down', async () => {
+    function Growing() {
+      const [tall, setTall] = useState(false)
+      const [parent, setParent] = useState<HTMLDivElement | null>(null)
+      const rows = [
+        { id: 0, height: tall ? 250 : 100 },
+        { id: 1, height: 100 },
+      ]
+      return (
+        <div ref={setParent} data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
+          <button onClick={() => setTall(true)}>grow</button>
+          {parent !== null && (
+            <WindowedList
+              scrollParent={parent}
+              items={rows}
+              itemKey={rowKey}
+              renderItem={drawRow}
+              estimatedItemHeight={100}
+              overscan={100}
+            />
+          )}
+        </div>
+      )
+    }
+    await renderInBody(<Growing />)
+    await frames(2)
+    const before = topOf(1)
+    document.querySelector('button')!.click()
+    await frames(2)
+    expect(topOf(1) - before).toBe(150)
+  })
+})

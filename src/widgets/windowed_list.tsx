@@ -1,0 +1,86 @@
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react'
+import { flushSync } from 'react-dom'
+import { emptyRange, ListWindow, type IndexRange, type ItemKey } from './list_window'
+import { WindowTracker } from './window_tracker'
+
+export interface WindowedListProps<T> {
+  /** The element that scrolls; only the items near its viewport are mounted. */
+  scrollParent: HTMLElement
+  items: readonly T[]
+  /** Stable across renders, so that a new page does not redraw the items already drawn. */
+  itemKey: (index: number, item: T) => ItemKey
+  renderItem: (index: number, item: T) => ReactNode
+  /** Drawn above the items and scrolled with them. */
+  header?: ReactNode
+  /** Height counted for an item never drawn; the common item's height keeps the scroll extent steady. */
+  estimatedItemHeight: number
+  /** Pixels above and below the viewport that are filled with mounted items. */
+  overscan: number
+  /** Class of each item's wrapper, whose box (padding included) is the item's measured height. */
+  itemClassName?: string
+}
+
+/**
+ * A vertical list that mounts only the items near the scroll viewport. The items stay in normal flow
+ * between two paddings that stand for the items above and below, so an item that grows (a card
+ * opening) pushes the others down without any script, and scrolling redraws only when the mounted
+ * range changes.
+ */
+export function WindowedList<T>({
+  scrollParent,
+  items,
+  itemKey,
+  renderItem,
+  header,
+  estimatedItemHeight,
+  overscan,
+  itemClassName,
+}: WindowedListProps<T>) {
+  const keys = useMemo(() => items.map((item, index) => itemKey(index, item)), [items, itemKey])
+  const [range, setRange] = useState<IndexRange>(emptyRange)
+  const [listWindow] = useState(() => new ListWindow(estimatedItemHeight))
+  const [tracker] = useState(
+    () =>
+      new WindowTracker(listWindow, overscan, (next, now) => {
+        if (now) flushSync(() => setRange(next))
+        else setRange(next)
+      }),
+  )
+  const itemsElement = useRef<HTMLDivElement>(null)
+
+  useLayoutEffect(() => () => tracker.dispose(), [tracker])
+  useLayoutEffect(() => tracker.attach(scrollParent, itemsElement.current!), [tracker, scrollParent])
+  // New items (a page, a reset) are placed before the frame paints.
+  useLayoutEffect(() => tracker.itemsChanged(keys), [tracker, keys])
+
+  // The header is watched as well: its height moves every item.
+  const observeBox = useCallback(
+    (element: HTMLDivElement | null) => (element === null ? undefined : tracker.observe(element)),
+    [tracker],
+  )
+
+  const offsets = listWindow.offsetsFor(keys)
+  const start = Math.min(range.start, items.length)
+  const end = Math.min(range.end, items.length)
+  const drawn: ReactNode[] = []
+  for (let index = start; index < end; index += 1) {
+    drawn.push(
+      <div key={keys[index]} data-index={index} ref={observeBox} className={itemClassName}>
+        {renderItem(index, items[index]!)}
+      </div>,
+    )
+  }
+
+  return (
+    // The list keeps the view in place itself; the browser's own anchoring would move it a second time.
+    <div style={{ overflowAnchor: 'none' }}>
+      {header !== undefined && <div ref={observeBox}>{header}</div>}
+      <div
+        ref={itemsElement}
+        style={{ paddingTop: offsets[start], paddingBottom: offsets[items.length]! - offsets[end]! }}
+      >
+        {drawn}
+      </div>
+    </div>
+  )
+}
