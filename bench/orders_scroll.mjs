@@ -110,39 +110,44 @@ try {
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
 
+  // On a phone nothing hovers over the list: with touch input every press is a tap, so no mouse pointer
+  // rests over the scrolling cards (the browser would update its hover state on every scrolled frame).
+  const press = (locator) => (input === 'touch' ? locator.tap() : locator.click())
+
   await page.goto(stackUrl)
   await page.getByPlaceholder('Email Address').fill('dispatcher@ruvo.test')
   await page
     .getByPlaceholder('Password', { exact: true })
     .fill(process.env.STACK_DEMO_PASSWORD ?? 'ruvo-demo-2024')
-  await page.getByRole('button', { name: 'Login' }).click()
+  await press(page.getByRole('button', { name: 'Login' }))
   await page.getByTestId('orders-page').waitFor({ timeout: 30_000 })
   await page.getByTestId('order-card').first().waitFor({ timeout: 30_000 })
 
   // Every status over the last 31 days: the range starts on today's date of the previous month.
-  await page.getByRole('button', { name: 'Date range' }).click()
-  await page.getByRole('button', { name: /previous month/i }).click()
+  await press(page.getByRole('button', { name: 'Date range' }))
+  await press(page.getByRole('button', { name: /previous month/i }))
   const monthAgo = new Date()
   monthAgo.setMonth(monthAgo.getMonth() - 1)
-  await page
-    .locator(
-      `button[aria-label*="${monthAgo.toLocaleDateString('en-US', { month: 'long' })} ${monthAgo.getDate()}"]`,
-    )
-    .first()
-    .click()
-  await page.getByRole('button', { name: 'Confirm' }).click()
-  await page.getByRole('button', { name: 'Order status' }).click()
-  await page.getByRole('radio', { name: /^All/ }).click()
+  await press(
+    page
+      .locator(
+        `button[aria-label*="${monthAgo.toLocaleDateString('en-US', { month: 'long' })} ${monthAgo.getDate()}"]`,
+      )
+      .first(),
+  )
+  await press(page.getByRole('button', { name: 'Confirm' }))
+  await press(page.getByRole('button', { name: 'Order status' }))
+  await press(page.getByRole('radio', { name: /^All/ }))
   await page.getByTestId('order-card').first().waitFor()
   await page.waitForFunction(() => document.querySelector('[data-testid="global-loader"]') === null)
   if (values.screenshot !== undefined) {
     // Lets the list settle; the opened card is taken after its 300 ms animation.
     await page.waitForTimeout(500)
     await page.screenshot({ path: `${values.screenshot}.png` })
-    await page.getByTestId('order-card').first().click()
+    await press(page.getByTestId('order-card').first())
     await page.waitForTimeout(600)
     await page.screenshot({ path: `${values.screenshot}-open.png` })
-    await page.getByTestId('order-card').first().click()
+    await press(page.getByTestId('order-card').first())
     await page.waitForTimeout(600)
   }
   const total = Number((await page.getByTestId('status-header').textContent()).match(/\((\d+)\)/)?.[1] ?? 0)
@@ -343,13 +348,17 @@ try {
   console.log(
     `frame time while scrolling: p50 ${ms(percentile(frames, 50))}, p95 ${ms(percentile(frames, 95))}, max ${ms(Math.max(...frames))} (${frames.length} frames; goal p95 <= 16.7 ms)`,
   )
+  // p95 moves in whole vsyncs; the share of frames that missed one shows smaller changes.
+  const missed = (list) =>
+    `${((100 * list.filter((duration) => duration > 17.5).length) / list.length).toFixed(1)} %`
+  console.log(`  frames longer than one vsync: ${missed(frames)}`)
   // Frames that overlap the 200 ms after a page's answer draw that page; the others only scroll.
   const scrollOnly = frames.filter((duration, index) => {
     const end = frameEnds[index]
     return !answers.some((answer) => answer < end && answer + 200 > end - duration)
   })
   console.log(
-    `  of which frames away from page answers: p50 ${ms(percentile(scrollOnly, 50))}, p95 ${ms(percentile(scrollOnly, 95))} (${scrollOnly.length} frames)`,
+    `  of which frames away from page answers: p50 ${ms(percentile(scrollOnly, 50))}, p95 ${ms(percentile(scrollOnly, 95))}, longer than one vsync ${missed(scrollOnly)} (${scrollOnly.length} frames)`,
   )
   console.log(
     `frame time at rest before scrolling: p50 ${ms(percentile(idleFrames, 50))}, p95 ${ms(percentile(idleFrames, 95))} (${idleFrames.length} frames)`,

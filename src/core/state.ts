@@ -35,3 +35,13 @@ export function useWatch<T>(service: StateNotifier<T>): T {
     () => service.state,
   )
 }
+
+/**
+ * Redraws the calling component only when `select` gives another value after the service changed.
+ * `select` must return a primitive or a reference that stays the same while nothing it shows changed;
+ * a screen part that shows the filters then stays still while pages of a list arrive.
+ */
+export function useSelect<S extends StateNotifier<unknown>, V>(service: S, select: (service: S) => V): V {
+  const read = () => select(service)
+  return useSyncExternalStore(service.subscribe, read, read)
+}

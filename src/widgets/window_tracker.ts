@@ -2,7 +2,7 @@ import { emptyRange, ListWindow, sameRange, type IndexRange, type ItemKey } from
 
 // Items mounted per side and frame beyond what the viewport shows: a page that arrives at the end of a
 // scroll then costs one frame for what is on screen and a frame or two more for the margin.
-const fillStep = 2
+const fillStep = 1
 
 /**
  * The browser side of a windowed list: follows the scroll offset, the viewport's size and the drawn

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react'
 import { chevronDown, optionsOutline, search } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { useNavigator } from '../../../core/navigation'
-import { useWatch } from '../../../core/state'
+import { useSelect } from '../../../core/state'
 import { palette, textStyles } from '../../../core/theme'
 import { defaultOrderFilters, defaultSearchFilters } from '../../../models/order_filters'
 import { CardContainer } from '../../../widgets/containers'
@@ -57,8 +57,7 @@ function ClearFiltersButton({ onTap }: { onTap: () => void }) {
 /** Filter button with the red dot while sort or payment differ from the defaults. */
 export function FilterButton({ onTap }: { onTap: () => void }) {
   const orders = registry().ordersService
-  useWatch(orders)
-  const changed = !orders.filters.equals(defaultOrderFilters())
+  const changed = useSelect(orders, (service) => !service.filters.equals(defaultOrderFilters()))
   return (
     <button
       type="button"
@@ -101,9 +100,12 @@ export function FilterButton({ onTap }: { onTap: () => void }) {
 /** The status header, the search entry and the filter button above the orders list. */
 export function FilterSearchContainer() {
   const orders = registry().ordersService
-  useWatch(orders)
+  // Only the header's own figures redraw it; the pages of the list change the orders' state as well.
+  const status = useSelect(orders, (service) => service.filters.selectedStatus)
+  const count = useSelect(orders, (service) =>
+    countForStatus(service.statusCounts, service.filters.selectedStatus.status),
+  )
   const navigator = useNavigator()
-  const status = orders.filters.selectedStatus
 
   const openSearch = async () => {
     const remembered = orders.filters
@@ -137,7 +139,7 @@ export function FilterSearchContainer() {
           {status.label}
           <span style={{ color: 'rgba(0, 0, 0, 0.5)' }}>
             {' ('}
-            {countForStatus(orders.statusCounts, status.status)}
+            {count}
             {')'}
           </span>
         </span>

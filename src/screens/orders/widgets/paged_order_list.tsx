@@ -20,7 +20,7 @@ export interface PagedOrderListProps {
 
 // Windowed: with thousands of loaded orders only the cards near the viewport are in the DOM. The
 // margin covers a few frames of a fast fling, so a card is mounted before it comes into view.
-const overscanPixels = 300
+const overscanPixels = 200
 // A closed card with a one-line reference, its gap included: most cards, so the scroll extent of cards
 // not drawn yet is close to what they will take.
 const closedCardHeight = 87

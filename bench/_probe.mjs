@@ -1,0 +1,376 @@
+// Scrolls the orders list of the built app to its end, page after page, with the CPU throttled 4x, and
+// prints: how long each page takes from its answer to its cards in the DOM (p50/p95/max), the p95 frame
+// time while scrolling and the JS heap with 2,000 orders loaded.
+//
+//   node bench/orders_scroll.mjs [--orders 2000] [--throttle 4] [--input touch|wheel] [--speed 6000]
+//                                [--step 600] [--profile] [--trace] [--screenshot <path>]
+//
+// By default a finger flings the list the way a dispatcher does on the phone: it touches, moves up at
+// --speed pixels per second for 128 ms, lets go, and the browser's own fling carries the list on; the
+// next swipe follows 300 ms later. --input wheel scrolls with the browser's wheel gesture at --speed
+// instead (a mouse over the list, so hover and hit tests that a phone never does are part of each
+// frame). --step sends wheel events of that many pixels, each after the previous one is handled and
+// 16 ms more; the page then jumps a whole step per event instead of moving a little every frame.
+//
+// It builds the app for a free port, starts the local stack there with `--scale` on a fresh data
+// directory, signs the dispatcher in and shows every status over the last 31 days,
+// where the scaled orders lie.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { parseArgs } from 'node:util'
+import { buildForLocalStack, freePort } from '../scripts/local_build.mjs'
+import { chromium } from 'playwright-core'
+import { chromiumPath } from '../scripts/chromium_path.mjs'
+
+const { values } = parseArgs({
+  options: {
+    orders: { type: 'string', default: '2000' },
+    throttle: { type: 'string', default: '4' },
+    // How the list is scrolled: a finger's swipes, or a mouse wheel's gesture.
+    input: { type: 'string', default: 'touch' },
+    // Pixels per second of real time; a fast fling on a phone moves about 5,000 to 8,000.
+    speed: { type: 'string', default: '6000' },
+    // Pixels per wheel event instead of a gesture, the older pace.
+    step: { type: 'string' },
+    // Also records a CPU profile of the scrolling and prints where the time went.
+    profile: { type: 'boolean', default: false },
+    // Also records a browser trace and prints the renderer main thread's time by kind of work.
+    trace: { type: 'boolean', default: false },
+    // Saves the list as shown before scrolling, and again with its first card opened, as <path>.png
+    // and <path>-open.png, to compare how the cards look between builds.
+    screenshot: { type: 'string' },
+  },
+})
+const wantedOrders = Number(values.orders)
+const throttle = Number(values.throttle)
+const step = values.step === undefined ? undefined : Number(values.step)
+const speed = Number(values.speed)
+const input = step === undefined ? values.input : 'step'
+if (!['touch', 'wheel', 'step'].includes(input)) throw new Error(`--input is touch or wheel, not ${input}`)
+// One gesture covers a few screens; at the end of the list it pushes against the end until the page is in.
+const gestureDistance = 1_500
+// A swipe: eight finger moves 16 ms apart, then the fling runs alone until the next swipe.
+const swipeMoves = 8
+const swipeMoveMs = 16
+const swipePauseMs = 300
+const pageSize = 10
+
+function percentile(values, p) {
+  if (values.length === 0) return NaN
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
+}
+
+const port = await freePort()
+// The build reads its hosts at build time, so it is made for this run's port.
+const dist = join(tmpdir(), `ruvo-bench-dist-${port}`)
+buildForLocalStack(port, dist)
+
+const dataDir = mkdtempSync(join(tmpdir(), 'ruvo-bench-data-'))
+// One process (no npx wrapper), so stopping it by its id stops the stack.
+const stack = spawn(
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    'stack/server.ts',
+    '--port',
+    String(port),
+    '--data',
+    dataDir,
+    '--reset',
+    '--scale',
+    String(wantedOrders),
+    '--dist',
+    dist,
+  ],
+  { stdio: ['ignore', 'pipe', 'inherit'] },
+)
+const stackUrl = await new Promise((resolve, reject) => {
+  let output = ''
+  stack.stdout.on('data', (chunk) => {
+    output += chunk
+    const match = /local stack: (http:\/\/\S+)/.exec(output)
+    if (match) resolve(match[1])
+  })
+  stack.once('exit', (code) => reject(new Error(`the stack stopped (${code}) before it was up:\n${output}`)))
+})
+
+let browser
+try {
+  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+
+  // On a phone nothing hovers over the list: with touch input every press is a tap, so no mouse pointer
+  // rests over the scrolling cards (the browser would update its hover state on every scrolled frame).
+  const press = (locator) => (input === 'touch' ? locator.tap() : locator.click())
+
+  await page.goto(stackUrl)
+  await page.getByPlaceholder('Email Address').fill('dispatcher@ruvo.test')
+  await page
+    .getByPlaceholder('Password', { exact: true })
+    .fill(process.env.STACK_DEMO_PASSWORD ?? 'ruvo-demo-2024')
+  await press(page.getByRole('button', { name: 'Login' }))
+  await page.getByTestId('orders-page').waitFor({ timeout: 30_000 })
+  await page.getByTestId('order-card').first().waitFor({ timeout: 30_000 })
+
+  // Every status over the last 31 days: the range starts on today's date of the previous month.
+  await press(page.getByRole('button', { name: 'Date range' }))
+  await press(page.getByRole('button', { name: /previous month/i }))
+  const monthAgo = new Date()
+  monthAgo.setMonth(monthAgo.getMonth() - 1)
+  await press(
+    page
+      .locator(
+        `button[aria-label*="${monthAgo.toLocaleDateString('en-US', { month: 'long' })} ${monthAgo.getDate()}"]`,
+      )
+      .first(),
+  )
+  await press(page.getByRole('button', { name: 'Confirm' }))
+  await press(page.getByRole('button', { name: 'Order status' }))
+  await press(page.getByRole('radio', { name: /^All/ }))
+  await page.getByTestId('order-card').first().waitFor()
+  await page.waitForFunction(() => document.querySelector('[data-testid="global-loader"]') === null)
+  if (values.screenshot !== undefined) {
+    // Lets the list settle; the opened card is taken after its 300 ms animation.
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: `${values.screenshot}.png` })
+    await press(page.getByTestId('order-card').first())
+    await page.waitForTimeout(600)
+    await page.screenshot({ path: `${values.screenshot}-open.png` })
+    await press(page.getByTestId('order-card').first())
+    await page.waitForTimeout(600)
+  }
+  const total = Number((await page.getByTestId('status-header').textContent()).match(/\((\d+)\)/)?.[1] ?? 0)
+  if (total < wantedOrders) throw new Error(`only ${total} orders in range; start with a larger --orders`)
+
+  // In the page: every frame's delta, and for each answered page the time until its first card exists.
+  await page.evaluate(() => {
+    const bench = {
+      frames: [],
+      frameEnds: [],
+      answers: [],
+      idleFrames: [],
+      pageLatency: [],
+      pending: new Map(),
+      recording: false,
+      idle: false,
+    }
+    window.__bench = bench
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const match = /search\/orders\/.*[?&]page=(\d+)/.exec(entry.name)
+        if (match && Number(match[1]) > 1) {
+          bench.pending.set(Number(match[1]), entry.responseEnd)
+          bench.answers.push(entry.responseEnd)
+        }
+      }
+    }).observe({ type: 'resource', buffered: false })
+    let last = performance.now()
+    const tick = (now) => {
+      if (bench.recording) {
+        bench.frames.push(now - last)
+        bench.frameEnds.push(now)
+      }
+      if (bench.idle) bench.idleFrames.push(now - last)
+      last = now
+      for (const [pageNumber, answeredAt] of bench.pending) {
+        if (document.querySelector(`[data-index="${(pageNumber - 1) * 10}"]`) !== null) {
+          bench.pageLatency.push(performance.now() - answeredAt)
+          bench.pending.delete(pageNumber)
+        }
+      }
+      requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+  })
+
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  // The frames of the page at rest: the floor that this browser and machine give any scrolling.
+  await page.evaluate(() => (window.__bench.idle = true))
+  await page.waitForTimeout(2_000)
+  await page.evaluate(() => (window.__bench.idle = false))
+  const mainThread = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics')
+    return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]))
+  }
+  let mainThreadBefore
+  if (values.profile) {
+    await cdp.send('Performance.enable')
+    mainThreadBefore = await mainThread()
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.start')
+  }
+  const traceEvents = []
+  if (values.trace) {
+    cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value))
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,v8',
+      transferMode: 'ReportEvents',
+    })
+  }
+  const box = await page.locator('ion-content').boundingBox()
+  // A wheel scrolls what is under the mouse; a finger needs no pointer over the list.
+  if (input !== 'touch') await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+  const scrollTop = () =>
+    page.evaluate(
+      () => document.querySelector('ion-content').shadowRoot.querySelector('.inner-scroll').scrollTop,
+    )
+  await page.evaluate(() => (window.__bench.recording = true))
+  let answered = 1
+  page.on('response', (response) => {
+    if (response.url().includes('/search/orders/')) answered += 1
+  })
+  const pagesWanted = Math.ceil(wantedOrders / pageSize)
+  const started = Date.now()
+  let inputEvents = 0
+  while (answered < pagesWanted) {
+    if (input === 'touch') {
+      const x = Math.round(box.x + box.width / 2)
+      let y = Math.round(box.y + box.height * 0.85)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+      for (let move = 0; move < swipeMoves; move += 1) {
+        y -= (speed * swipeMoveMs) / 1000
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: Math.round(y) }],
+        })
+        await page.waitForTimeout(swipeMoveMs)
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await page.waitForTimeout(swipePauseMs)
+    } else if (input === 'wheel') {
+      // The browser spreads the scroll over its frames at a steady fling speed. (Synthesised touch drags
+      // do not scroll this headless page, so the gesture is made of wheel ticks.)
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: Math.round(box.x + box.width / 2),
+        y: Math.round(box.y + box.height * 0.8),
+        yDistance: -gestureDistance,
+        speed,
+        gestureSourceType: 'mouse',
+      })
+    } else {
+      await page.mouse.wheel(0, step)
+      await page.waitForTimeout(16)
+    }
+    inputEvents += 1
+    if (Date.now() - started > 15 * 60_000) throw new Error(`gave up after ${answered} pages`)
+  }
+  const scrollSeconds = (Date.now() - started) / 1000
+  const scrolled = await scrollTop()
+  await page.waitForFunction((count) => window.__bench.pageLatency.length >= count, pagesWanted - 1, {
+    timeout: 30_000,
+  })
+  await page.evaluate(() => (window.__bench.recording = false))
+  if (values.profile) {
+    const { profile } = await cdp.send('Profiler.stop')
+    const selfMs = new Map()
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]))
+    const intervals = profile.timeDeltas
+    profile.samples.forEach((id, index) => {
+      const frame = byId.get(id).callFrame
+      const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}:${frame.columnNumber}`
+      selfMs.set(key, (selfMs.get(key) ?? 0) + (intervals[index] ?? 0) / 1000)
+    })
+    const top = [...selfMs].sort((a, b) => b[1] - a[1]).slice(0, 25)
+    const after = await mainThread()
+    const spent = (name) => `${((after[name] - mainThreadBefore[name]) * 1000).toFixed(0)} ms`
+    console.log(
+      `main thread while scrolling: tasks ${spent('TaskDuration')}, script ${spent('ScriptDuration')}, ` +
+        `style ${spent('RecalcStyleDuration')}, layout ${spent('LayoutDuration')}`,
+    )
+    console.log('CPU profile, self time while scrolling:')
+    for (const [name, time] of top) console.log(`  ${time.toFixed(0).padStart(7)} ms  ${name}`)
+  }
+  if (values.trace) {
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+    await cdp.send('Tracing.end')
+    await done
+    ;(await import('node:fs')).writeFileSync('/tmp/trace.json', JSON.stringify(traceEvents))
+    const mainThreads = new Set(
+      traceEvents
+        .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+        .map((event) => `${event.pid}:${event.tid}`),
+    )
+    // Total (not self) time per event name; nested kinds overlap, so the lines do not add up.
+    const totals = new Map()
+    for (const event of traceEvents) {
+      if (event.ph !== 'X' || !mainThreads.has(`${event.pid}:${event.tid}`)) continue
+      const entry = totals.get(event.name) ?? { ms: 0, count: 0, max: 0 }
+      const duration = (event.dur ?? 0) / 1000
+      entry.ms += duration
+      entry.count += 1
+      entry.max = Math.max(entry.max, duration)
+      totals.set(event.name, entry)
+    }
+    console.log('renderer main thread while scrolling, total time by event (nested kinds overlap):')
+    for (const [name, entry] of [...totals].sort((a, b) => b[1].ms - a[1].ms).slice(0, 30)) {
+      console.log(
+        `  ${entry.ms.toFixed(0).padStart(7)} ms  ${String(entry.count).padStart(6)}x  max ${entry.max.toFixed(1).padStart(6)} ms  ${name}`,
+      )
+    }
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+
+  const { frames, frameEnds, answers, idleFrames, pageLatency } = await page.evaluate(() => ({
+    frames: window.__bench.frames,
+    frameEnds: window.__bench.frameEnds,
+    answers: window.__bench.answers,
+    idleFrames: window.__bench.idleFrames,
+    pageLatency: window.__bench.pageLatency,
+  }))
+  const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length)
+  const cards = await page.getByTestId('order-card').count()
+  await cdp.send('HeapProfiler.collectGarbage')
+  const heap = await cdp.send('Runtime.getHeapUsage')
+
+  const ms = (value) => `${value.toFixed(1)} ms`
+  console.log(
+    `orders loaded: ${pagesWanted * pageSize} in ${pagesWanted} pages (CPU throttled ${throttle}x, 412x915 phone viewport, ` +
+      {
+        touch: `swipes at ${speed} px/s`,
+        wheel: `wheel gestures at ${speed} px/s`,
+        step: `${step} px per wheel event`,
+      }[input] +
+      `; ${inputEvents} ${{ touch: 'swipes', wheel: 'gestures', step: 'wheel events' }[input]}, scrolled ${scrolled.toFixed(0)} px in ${scrollSeconds.toFixed(1)} s = ${(scrolled / scrollSeconds).toFixed(0)} px/s including page waits)`,
+  )
+  console.log(
+    `page answer -> first card in the DOM: p50 ${ms(percentile(pageLatency, 50))}, p95 ${ms(percentile(pageLatency, 95))}, max ${ms(Math.max(...pageLatency))} (${pageLatency.length} pages; goal <= 100 ms)`,
+  )
+  console.log(
+    `frame time while scrolling: p50 ${ms(percentile(frames, 50))}, p95 ${ms(percentile(frames, 95))}, max ${ms(Math.max(...frames))} (${frames.length} frames; goal p95 <= 16.7 ms)`,
+  )
+  // p95 moves in whole vsyncs; the share of frames that missed one shows smaller changes.
+  const missed = (list) =>
+    `${((100 * list.filter((duration) => duration > 17.5).length) / list.length).toFixed(1)} %`
+  console.log(`  frames longer than one vsync: ${missed(frames)}`)
+  // Frames that overlap the 200 ms after a page's answer draw that page; the others only scroll.
+  const scrollOnly = frames.filter((duration, index) => {
+    const end = frameEnds[index]
+    return !answers.some((answer) => answer < end && answer + 200 > end - duration)
+  })
+  console.log(
+    `  of which frames away from page answers: p50 ${ms(percentile(scrollOnly, 50))}, p95 ${ms(percentile(scrollOnly, 95))}, longer than one vsync ${missed(scrollOnly)} (${scrollOnly.length} frames)`,
+  )
+  console.log(
+    `frame time at rest before scrolling: p50 ${ms(percentile(idleFrames, 50))}, p95 ${ms(percentile(idleFrames, 95))} (${idleFrames.length} frames)`,
+  )
+  console.log(
+    `JS heap after GC: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB used of ${(heap.totalSize / 1024 / 1024).toFixed(1)} MB (goal <= 60 MB)`,
+  )
+  console.log(`DOM: ${domNodes} elements, ${cards} order cards mounted`)
+} finally {
+  await browser?.close()
+  stack.kill('SIGTERM')
+  rmSync(dataDir, { recursive: true, force: true })
+  rmSync(dist, { recursive: true, force: true })
+}
