@@ -17,8 +17,8 @@ const drawRow = (_: number, row: Row) => (
   </div>
 )
 
-/** A 400 px scroller over `rows`; its element is handed to the list once it exists. */
-function Scroller({ rows }: { rows: Row[] }) {
+/** A 400 px scroller over `rows` under a 50 px header; its element is handed to the list once it exists. */
+function Scroller({ rows, withHeader = true }: { rows: Row[]; withHeader?: boolean }) {
   const [parent, setParent] = useState<HTMLDivElement | null>(null)
   return (
     <div ref={setParent} data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
@@ -28,7 +28,7 @@ function Scroller({ rows }: { rows: Row[] }) {
           items={rows}
           itemKey={rowKey}
           renderItem={drawRow}
-          header={<div style={{ height: 50 }}>header</div>}
+          header={withHeader ? <div style={{ height: 50 }}>header</div> : undefined}
           estimatedItemHeight={100}
           overscan={100}
         />
@@ -84,25 +84,15 @@ describe('WindowedList', () => {
   it('lets a growing row push the rows under it down', async () => {
     function Growing() {
       const [tall, setTall] = useState(false)
-      const [parent, setParent] = useState<HTMLDivElement | null>(null)
       const rows = [
         { id: 0, height: tall ? 250 : 100 },
         { id: 1, height: 100 },
       ]
       return (
-        <div ref={setParent} data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
+        <>
           <button onClick={() => setTall(true)}>grow</button>
-          {parent !== null && (
-            <WindowedList
-              scrollParent={parent}
-              items={rows}
-              itemKey={rowKey}
-              renderItem={drawRow}
-              estimatedItemHeight={100}
-              overscan={100}
-            />
-          )}
-        </div>
+          <Scroller rows={rows} withHeader={false} />
+        </>
       )
     }
     await renderInBody(<Growing />)
