@@ -26,11 +26,15 @@ export function DepotList() {
     return () => cancelAnimationFrame(frame)
   }, [depots])
 
-  const endSentinel = useEndOfScroll(scroller, () => {
-    const state = depots.state
-    if (state.hasMore && !state.isLoading)
-      void depots.listDepots({ showLoader: false, depotName: textRef.current })
-  })
+  const endSentinel = useEndOfScroll(
+    scroller,
+    () => {
+      const state = depots.state
+      if (state.hasMore && !state.isLoading)
+        void depots.listDepots({ showLoader: false, depotName: textRef.current })
+    },
+    loaded,
+  )
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 8px 8px' }}>

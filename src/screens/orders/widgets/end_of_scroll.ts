@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 
 /**
  * Calls `onEnd` whenever a scroll lands at the very end of `element`; the caller decides whether
@@ -8,12 +8,19 @@ import { useEffect, useRef, useState } from 'react'
  * Reading the scroll height in a scroll handler forces a layout on every event, which stutters a
  * long list. Instead, a one-pixel sentinel placed after the content is watched: it is in view only
  * when the scroll offset has reached the maximum extent. Returns the ref for that sentinel.
+ *
+ * `content` changes whenever the content does (a page appended). Until the observer has seen where the
+ * sentinel is after that change, the end counts as not reached: a scroll event the change itself causes
+ * (the browser clamping the offset, the list keeping its view in place) must not load another page on
+ * the strength of the report from before the change.
  */
 export function useEndOfScroll(
   element: HTMLElement | null | undefined,
   onEnd: () => void,
+  content: unknown,
 ): (sentinel: HTMLElement | null) => void {
   const latest = useRef(onEnd)
+  const restart = useRef(() => {})
   const [sentinel, setSentinel] = useState<HTMLElement | null>(null)
   useEffect(() => {
     latest.current = onEnd
@@ -40,11 +47,20 @@ export function useEndOfScroll(
     }
     observer.observe(sentinel)
     element.addEventListener('scroll', onScroll, { passive: true })
+    // Observing afresh makes the observer report the sentinel's place again after the next layout.
+    restart.current = () => {
+      atEnd = false
+      scrolledSinceReport = false
+      observer.unobserve(sentinel)
+      observer.observe(sentinel)
+    }
     return () => {
+      restart.current = () => {}
       observer.disconnect()
       element.removeEventListener('scroll', onScroll)
     }
   }, [element, sentinel])
+  useLayoutEffect(() => restart.current(), [content])
   return setSentinel
 }
 

@@ -46,10 +46,14 @@ export function PagedOrderList({ scrollParent, header, loaderGap, trailingSpace 
   const isLoading = useSyncExternalStore(orders.subscribe, () => orders.state.isLoading)
   const expansion = useMemo(() => new CardExpansion(), [])
 
-  const endSentinel = useEndOfScroll(scrollParent, () => {
-    const state = orders.state
-    if (state.hasMore && !state.isLoading) void orders.listOrders({ showLoader: false })
-  })
+  const endSentinel = useEndOfScroll(
+    scrollParent,
+    () => {
+      const state = orders.state
+      if (state.hasMore && !state.isLoading) void orders.listOrders({ showLoader: false })
+    },
+    loaded,
+  )
 
   return (
     <CardExpansionContext.Provider value={expansion}>
