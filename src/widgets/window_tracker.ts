@@ -1,7 +1,7 @@
 import { emptyRange, ListWindow, sameRange, type IndexRange, type ItemKey } from './list_window'
 
 // Items mounted per side and frame beyond what the viewport shows: a page that arrives at the end of a
-// scroll then costs one frame for what is on screen and a frame or two more for the margin.
+// scroll then costs one frame for what is on screen, and the margin fills one card a frame after it.
 const fillStep = 1
 
 /**
