@@ -31,9 +31,9 @@ describe('ListWindow', () => {
     const list = new ListWindow(100)
     const view = { top: 1000, bottom: 1300 }
     const first = list.next(keys, { start: 0, end: 0 }, view, 300, 2)
-    expect(first).toEqual({ range: { start: 8, end: 15 }, complete: false })
+    expect(first).toEqual({ range: { start: 8, end: 15 }, complete: false, visible: { start: 10, end: 13 } })
     const second = list.next(keys, first.range, view, 300, 2)
-    expect(second).toEqual({ range: { start: 7, end: 16 }, complete: true })
+    expect(second).toEqual({ range: { start: 7, end: 16 }, complete: true, visible: { start: 10, end: 13 } })
   })
 
   it('keeps items until they are twice the margin away, then lets them go', () => {

@@ -97,7 +97,7 @@ export class ListWindow {
    * the margin of `overscan` pixels on each side is filled `step` items per side per call, so a page
    * of items arriving at once is spread over several frames. Items leave only when they are more than
    * twice the margin away, so a small scroll back and forth mounts nothing. `complete` is false while
-   * the margin still lacks items.
+   * the margin still lacks items; `visible` is what the view shows.
    */
   next(
     keys: readonly ItemKey[],
@@ -105,7 +105,7 @@ export class ListWindow {
     view: ViewSpan,
     overscan: number,
     step: number,
-  ): { range: IndexRange; complete: boolean } {
+  ): { range: IndexRange; complete: boolean; visible: IndexRange } {
     const visible = this.overlapping(keys, view.top, view.bottom)
     const wanted = this.overlapping(keys, view.top - overscan, view.bottom + overscan)
     const kept = this.overlapping(keys, view.top - 2 * overscan, view.bottom + 2 * overscan)
@@ -120,6 +120,6 @@ export class ListWindow {
     }
     if (wanted.end > end) end = Math.min(wanted.end, end + step)
     if (wanted.start < start) start = Math.max(wanted.start, start - step)
-    return { range: { start, end }, complete: start <= wanted.start && end >= wanted.end }
+    return { range: { start, end }, complete: start <= wanted.start && end >= wanted.end, visible }
   }
 }

@@ -124,9 +124,8 @@ export class WindowTracker {
     }
     const top = parent.scrollTop - this.#itemsTop
     const view = { top, bottom: top + this.#viewport }
-    const { range, complete } = this.#window.next(keys, mounted, view, this.#overscan, fillStep)
+    const { range, complete, visible } = this.#window.next(keys, mounted, view, this.#overscan, fillStep)
     if (!sameRange(range, this.#requested)) {
-      const visible = this.#window.overlapping(keys, view.top, view.bottom)
       const showsAll = mounted.start <= visible.start && mounted.end >= visible.end
       this.#requested = range
       // What should be on screen is drawn before this frame paints; the margin may wait a task.
