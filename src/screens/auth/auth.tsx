@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useRef, useState } from 'react'
 import { IonIcon } from '@ionic/react'
 import { mailOutline } from 'ionicons/icons'
 import { registry } from '../../common'
@@ -9,7 +9,7 @@ import { CustomElevatedButton } from '../../widgets/buttons'
 import { CardContainer } from '../../widgets/containers'
 import { FilledTextFieldWithIcon } from '../../widgets/inputs/filled_text_field_with_icon'
 import { PasswordInput } from '../../widgets/inputs/password_input'
-import { changeEnv, readStoredEnv } from './change_env'
+import { changeEnv, useStoredEnv } from './change_env'
 import './auth.css'
 
 /** The seventh tap in a row on the logo opens the environment switch. */
@@ -29,18 +29,8 @@ export function Auth() {
   const session = useWatch(rootService)
   const [email, setEmail] = useState('')
   const [password, setPassword] = useState('')
-  const [env, setEnv] = useState<string>()
+  const env = useStoredEnv(platform.store)
   const tapCount = useRef(0)
-
-  useEffect(() => {
-    let live = true
-    void readStoredEnv(platform.store).then((name) => {
-      if (live) setEnv(name)
-    })
-    return () => {
-      live = false
-    }
-  }, [platform])
 
   const emailValid = isValidEmail(email)
   const passwordValid = password.length >= MIN_PASSWORD_LENGTH

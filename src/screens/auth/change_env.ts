@@ -1,4 +1,4 @@
-import { createElement } from 'react'
+import { createElement, useEffect, useState } from 'react'
 import { ENV_KEY, ENVIRONMENTS } from '../../core/environment'
 import type { KeyValueStore } from '../../core/platform/key_value_store'
 import { registry } from '../../common'
@@ -12,6 +12,21 @@ export async function readStoredEnv(store: KeyValueStore): Promise<string> {
   if (stored !== undefined) return stored
   await store.set(ENV_KEY, 'production')
   return 'production'
+}
+
+/** The stored environment name once it is read; undefined until then. */
+export function useStoredEnv(store: KeyValueStore): string | undefined {
+  const [env, setEnv] = useState<string>()
+  useEffect(() => {
+    let live = true
+    void readStoredEnv(store).then((name) => {
+      if (live) setEnv(name)
+    })
+    return () => {
+      live = false
+    }
+  }, [store])
+  return env
 }
 
 /** Binds the device to another environment; the hosts follow only at the next start. */

@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react'
 import { IonContent, IonIcon } from '@ionic/react'
 import {
   chevronForward,
@@ -14,7 +13,7 @@ import { useWatch } from '../../core/state'
 import { CardContainer } from '../../widgets/containers'
 import { CustomTile } from '../../widgets/custom_tile'
 import { PageAppBar } from '../../widgets/page_app_bar'
-import { changeEnv, readStoredEnv } from '../auth/change_env'
+import { changeEnv, useStoredEnv } from '../auth/change_env'
 import { fullNameOf, InitialsAvatar } from './initials_avatar'
 import './profile.css'
 
@@ -25,17 +24,7 @@ export function ProfileScreen() {
   const { rootService, platform } = registry()
   const user = useWatch(rootService).userProfile
   const navigator = useNavigator()
-  const [env, setEnv] = useState<string>()
-
-  useEffect(() => {
-    let live = true
-    void readStoredEnv(platform.store).then((name) => {
-      if (live) setEnv(name)
-    })
-    return () => {
-      live = false
-    }
-  }, [platform])
+  const env = useStoredEnv(platform.store)
 
   return (
     <div className="profile-page">
