@@ -19,6 +19,9 @@ export class WindowTracker {
   #requested: IndexRange = emptyRange
   #itemsTop = 0
   #viewport = 0
+  // The offset as last seen by a scroll event or the observer. Reading it anew after a commit would
+  // force a layout in the middle of the task; any later move comes with a scroll event.
+  #scrollTop = 0
   #fillFrame = 0
   #scrollParent: HTMLElement | undefined
   #items: HTMLElement | undefined
@@ -41,12 +44,21 @@ export class WindowTracker {
   attach(scrollParent: HTMLElement, items: HTMLElement): () => void {
     this.#scrollParent = scrollParent
     this.#items = items
+    // The list keeps the view in place itself. The browser's own scroll anchoring would move it a second
+    // time, and at the end of the list it would anchor on what follows the items (a loader, a footer):
+    // a page appended there would then push the offset down with it and skip the page.
+    const anchoring = scrollParent.style.overflowAnchor
+    scrollParent.style.overflowAnchor = 'none'
     this.#measureFrame()
     this.#observer.observe(scrollParent)
-    const onScroll = () => this.#update(true)
+    const onScroll = () => {
+      this.#scrollTop = scrollParent.scrollTop
+      this.#update(true)
+    }
     scrollParent.addEventListener('scroll', onScroll, { passive: true })
     return () => {
       scrollParent.removeEventListener('scroll', onScroll)
+      scrollParent.style.overflowAnchor = anchoring
       this.#observer.unobserve(scrollParent)
       cancelAnimationFrame(this.#fillFrame)
       this.#fillFrame = 0
@@ -56,8 +68,8 @@ export class WindowTracker {
   }
 
   /**
-   * The keys of the items now committed. Where the list starts is not read again here: after a commit
-   * that read would force a layout, and the observer reports any move.
+   * The keys of the items now committed. Nothing is read from the page here: after a commit any read
+   * would force a layout, and the observer and the scroll events report every move.
    */
   itemsChanged(keys: readonly ItemKey[]): void {
     if (keys.length === 0) this.#window.forget()
@@ -86,13 +98,16 @@ export class WindowTracker {
       parent.clientTop +
       parent.scrollTop
     this.#viewport = parent.clientHeight
+    this.#scrollTop = parent.scrollTop
   }
 
   #resized(entries: ResizeObserverEntry[]): void {
     const parent = this.#scrollParent
     if (parent === undefined) return
+    // Layout is fresh while the observer reports, so these reads cost nothing.
+    this.#measureFrame()
     const offsets = this.#window.offsetsFor(this.#keys)
-    const viewTop = parent.scrollTop - this.#itemsTop
+    const viewTop = this.#scrollTop - this.#itemsTop
     let shiftAbove = 0
     for (const entry of entries) {
       const target = entry.target as HTMLElement
@@ -108,9 +123,10 @@ export class WindowTracker {
       // everything on screen; the scroll offset follows it instead.
       if (change !== 0 && countedBottom <= viewTop) shiftAbove += change
     }
-    // Layout is fresh while the observer reports, so these reads cost nothing.
-    this.#measureFrame()
-    if (shiftAbove !== 0) parent.scrollTop += shiftAbove
+    if (shiftAbove !== 0) {
+      parent.scrollTop += shiftAbove
+      this.#scrollTop = parent.scrollTop
+    }
     this.#update(true)
   }
 
@@ -122,7 +138,7 @@ export class WindowTracker {
       start: Math.min(this.#requested.start, keys.length),
       end: Math.min(this.#requested.end, keys.length),
     }
-    const top = parent.scrollTop - this.#itemsTop
+    const top = this.#scrollTop - this.#itemsTop
     const view = { top, bottom: top + this.#viewport }
     const { range, complete, visible } = this.#window.next(keys, mounted, view, this.#overscan, fillStep)
     if (!sameRange(range, this.#requested)) {

@@ -1,4 +1,4 @@
-import { useState } from 'react'
+import { useState, type ReactNode } from 'react'
 import { afterEach, describe, expect, it } from 'vitest'
 import { renderInBody, unmountAll } from '../test_support/render_in_body'
 import { WindowedList } from './windowed_list'
@@ -17,8 +17,19 @@ const drawRow = (_: number, row: Row) => (
   </div>
 )
 
-/** A 400 px scroller over `rows` under a 50 px header; its element is handed to the list once it exists. */
-function Scroller({ rows, withHeader = true }: { rows: Row[]; withHeader?: boolean }) {
+/**
+ * A 400 px scroller over `rows` under a 50 px header, with `footer` after the list; its element is
+ * handed to the list once it exists.
+ */
+function Scroller({
+  rows,
+  withHeader = true,
+  footer,
+}: {
+  rows: Row[]
+  withHeader?: boolean
+  footer?: ReactNode
+}) {
   const [parent, setParent] = useState<HTMLDivElement | null>(null)
   return (
     <div ref={setParent} data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
@@ -33,6 +44,7 @@ function Scroller({ rows, withHeader = true }: { rows: Row[]; withHeader?: boole
           overscan={100}
         />
       )}
+      {footer}
     </div>
   )
 }
@@ -79,6 +91,32 @@ describe('WindowedList', () => {
       await frames(2)
     }
     expect(topOf(shown) - before).toBeCloseTo(200, 0)
+  })
+
+  it('leaves the view where it is when rows are appended at the end, with content after the list', async () => {
+    // The end of a paged list: a loader after the rows, which stays while the next page goes in.
+    function Paging() {
+      const [count, setCount] = useState(10)
+      const rows = Array.from({ length: count }, (_, id) => ({ id, height: 100 }))
+      return (
+        <>
+          <button onClick={() => setCount(20)}>page</button>
+          <Scroller rows={rows} footer={<div style={{ height: 80 }}>loading</div>} />
+        </>
+      )
+    }
+    await renderInBody(<Paging />)
+    scroller().scrollTop = 10_000
+    await frames(4)
+    const end = scroller().scrollHeight - scroller().clientHeight
+    expect(scroller().scrollTop).toBe(end)
+    const lastBefore = topOf(9)
+
+    document.querySelector('button')!.click()
+    await frames(4)
+    expect(scroller().scrollTop).toBe(end)
+    expect(topOf(9)).toBe(lastBefore)
+    expect(drawnIds()).toContain(10)
   })
 
   it('lets a growing row push the rows under it down', async () => {

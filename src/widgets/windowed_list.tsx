@@ -72,8 +72,7 @@ export function WindowedList<T>({
   }
 
   return (
-    // The list keeps the view in place itself; the browser's own anchoring would move it a second time.
-    <div style={{ overflowAnchor: 'none' }}>
+    <div>
       {header !== undefined && <div ref={observeBox}>{header}</div>}
       <div
         ref={itemsElement}
