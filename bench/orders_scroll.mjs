@@ -7,7 +7,9 @@
 //
 // By default a finger flings the list the way a dispatcher does on the phone: it touches, moves up at
 // --speed pixels per second for 128 ms, lets go, and the browser's own fling carries the list on; the
-// next swipe follows 300 ms later. --input wheel scrolls with the browser's wheel gesture at --speed
+// next swipe follows 300 ms later. (This headless browser ends a fling as soon as the page changes
+// under it, so a swipe that mounts cards moves the list by about the finger's own distance: the list
+// is dragged rather than flung, one card drawn in nearly every frame of the drag.) --input wheel scrolls with the browser's wheel gesture at --speed
 // instead (a mouse over the list, so hover and hit tests that a phone never does are part of each
 // frame). --step sends wheel events of that many pixels, each after the previous one is handled and
 // 16 ms more; the page then jumps a whole step per event instead of moving a little every frame.
@@ -51,7 +53,7 @@ const input = step === undefined ? values.input : 'step'
 if (!['touch', 'wheel', 'step'].includes(input)) throw new Error(`--input is touch or wheel, not ${input}`)
 // One gesture covers a few screens; at the end of the list it pushes against the end until the page is in.
 const gestureDistance = 1_500
-// A swipe: eight finger moves 16 ms apart, then the fling runs alone until the next swipe.
+// A swipe: eight finger moves 16 ms apart, then any fling runs alone until the next swipe.
 const swipeMoves = 8
 const swipeMoveMs = 16
 const swipePauseMs = 300
