@@ -54,20 +54,24 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
   }
 
   async listOrders({ showLoader = true }: { showLoader?: boolean } = {}): Promise<void> {
-    return this.loadPage(async (page) => {
-      const query = this.filters.copyWith({ page }).toMap(this.#scope())
-      this.#log.print(`Filters: ${JSON.stringify(query)}`)
-      const response = await Networking.makeCall(
-        'search/orders/',
-        new OrderModel(),
-        NetworkMethods.get,
-        () => this.listOrders(),
-        { data: query, shouldShowLoader: showLoader },
-      )
-      // The counts follow every list call, answered or not, even one whose list is dropped.
+    try {
+      await this.loadPage((page) => {
+        const query = this.filters.copyWith({ page }).toMap(this.#scope())
+        this.#log.print(`Filters: ${JSON.stringify(query)}`)
+        return Networking.makeCall(
+          'search/orders/',
+          new OrderModel(),
+          NetworkMethods.get,
+          () => this.listOrders(),
+          { data: query, shouldShowLoader: showLoader },
+        )
+      })
+    } finally {
+      // The counts follow every list call, answered or not, even one whose list is dropped. They are
+      // asked for once the page is in the state, so that sending their request does not hold up the
+      // page on its way to the screen.
       void this.countByStatus()
-      return response
-    })
+    }
   }
 
   async countByStatus(): Promise<void> {
