@@ -9,9 +9,10 @@
 // --speed pixels per second for 128 ms, lets go, and the browser's own fling carries the list on; the
 // next swipe follows 300 ms later. (This headless browser ends a fling as soon as the page changes
 // under it, so a swipe that mounts cards moves the list by about the finger's own distance: the list
-// is dragged rather than flung, one card drawn in nearly every frame of the drag.) --input wheel scrolls with the browser's wheel gesture at --speed
-// instead (a mouse over the list, so hover and hit tests that a phone never does are part of each
-// frame). --step sends wheel events of that many pixels, each after the previous one is handled and
+// is dragged rather than flung, one card drawn in nearly every frame of the drag.)
+//
+// --input wheel scrolls with the browser's wheel gesture at --speed instead (a mouse over the list, so
+// hover and hit tests that a phone never does are part of each frame). --step sends wheel events of that many pixels, each after the previous one is handled and
 // 16 ms more; the page then jumps a whole step per event instead of moving a little every frame.
 //
 // It builds the app for a free port, starts the local stack there with `--scale` on a fresh data
@@ -251,8 +252,8 @@ try {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
       await page.waitForTimeout(swipePauseMs)
     } else if (input === 'wheel') {
-      // The browser spreads the scroll over its frames at a steady fling speed. (Synthesised touch drags
-      // do not scroll this headless page, so the gesture is made of wheel ticks.)
+      // The browser spreads the scroll over its frames at a steady fling speed. (Its own synthesised
+      // touch gesture does not scroll this headless page, so the gesture is made of wheel ticks.)
       await cdp.send('Input.synthesizeScrollGesture', {
         x: Math.round(box.x + box.width / 2),
         y: Math.round(box.y + box.height * 0.8),
