@@ -72,7 +72,7 @@ export function WindowedList<T>({
   }
 
   return (
-    <div>
+    <>
       {header !== undefined && <div ref={observeBox}>{header}</div>}
       <div
         ref={itemsElement}
@@ -80,6 +80,6 @@ export function WindowedList<T>({
       >
         {drawn}
       </div>
-    </div>
+    </>
   )
 }
