@@ -18,14 +18,8 @@
 // It builds the app for a free port, starts the local stack there with `--scale` on a fresh data
 // directory, signs the dispatcher in and shows every status over the last 31 days,
 // where the scaled orders lie.
-import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { parseArgs } from 'node:util'
-import { buildForLocalStack, freePort } from '../scripts/local_build.mjs'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from '../scripts/chromium_path.mjs'
+import { launchChromium, newPhoneContext, signInDispatcher, startLocalApp } from './local_app.mjs'
 
 const { values } = parseArgs({
   options: {
@@ -66,50 +60,12 @@ function percentile(values, p) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
 }
 
-const port = await freePort()
-// The build reads its hosts at build time, so it is made for this run's port.
-const dist = join(tmpdir(), `ruvo-bench-dist-${port}`)
-buildForLocalStack(port, dist)
-
-const dataDir = mkdtempSync(join(tmpdir(), 'ruvo-bench-data-'))
-// One process (no npx wrapper), so stopping it by its id stops the stack.
-const stack = spawn(
-  process.execPath,
-  [
-    '--import',
-    'tsx',
-    'stack/server.ts',
-    '--port',
-    String(port),
-    '--data',
-    dataDir,
-    '--reset',
-    '--scale',
-    String(wantedOrders),
-    '--dist',
-    dist,
-  ],
-  { stdio: ['ignore', 'pipe', 'inherit'] },
-)
-const stackUrl = await new Promise((resolve, reject) => {
-  let output = ''
-  stack.stdout.on('data', (chunk) => {
-    output += chunk
-    const match = /local stack: (http:\/\/\S+)/.exec(output)
-    if (match) resolve(match[1])
-  })
-  stack.once('exit', (code) => reject(new Error(`the stack stopped (${code}) before it was up:\n${output}`)))
-})
+const app = await startLocalApp({ scale: wantedOrders })
 
 let browser
 try {
-  browser = await chromium.launch({ executablePath: chromiumPath(), headless: true })
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  browser = await launchChromium()
+  const context = await newPhoneContext(browser)
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
 
@@ -117,14 +73,7 @@ try {
   // rests over the scrolling cards (the browser would update its hover state on every scrolled frame).
   const press = (locator) => (input === 'touch' ? locator.tap() : locator.click())
 
-  await page.goto(stackUrl)
-  await page.getByPlaceholder('Email Address').fill('dispatcher@ruvo.test')
-  await page
-    .getByPlaceholder('Password', { exact: true })
-    .fill(process.env.STACK_DEMO_PASSWORD ?? 'ruvo-demo-2024')
-  await press(page.getByRole('button', { name: 'Login' }))
-  await page.getByTestId('orders-page').waitFor({ timeout: 30_000 })
-  await page.getByTestId('order-card').first().waitFor({ timeout: 30_000 })
+  await signInDispatcher(page, app.url, press)
 
   // Every status over the last 31 days: the range starts on today's date of the previous month.
   await press(page.getByRole('button', { name: 'Date range' }))
@@ -372,7 +321,5 @@ try {
   console.log(`DOM: ${domNodes} elements, ${cards} order cards mounted`)
 } finally {
   await browser?.close()
-  stack.kill('SIGTERM')
-  rmSync(dataDir, { recursive: true, force: true })
-  rmSync(dist, { recursive: true, force: true })
+  app.stop()
 }

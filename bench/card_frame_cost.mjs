@@ -1,0 +1,163 @@
+// What the browser itself spends on a frame that changes the orders list, with no app code in the frame:
+// the cards are changed, copied and removed from a requestAnimationFrame callback, the way a windowed
+// list adds and drops them while it scrolls, but without React. This is the floor under every frame in
+// which the list mounts a card, whatever the list's own code does.
+//
+//   node bench/card_frame_cost.mjs [--throttle 4] [--rounds 3] [--frames 240]
+//
+// Prints, per case, the renderer main thread's time for one frame that makes the change (the median
+// over the rounds) split into the lifecycle phases, and the share of frames longer than one vsync.
+import { parseArgs } from 'node:util'
+import { launchChromium, newPhoneContext, signInDispatcher, startLocalApp } from './local_app.mjs'
+
+const { values } = parseArgs({
+  options: {
+    throttle: { type: 'string', default: '4' },
+    rounds: { type: 'string', default: '3' },
+    frames: { type: 'string', default: '240' },
+  },
+})
+const throttle = Number(values.throttle)
+const rounds = Number(values.rounds)
+const frameCount = Number(values.frames)
+
+// `every` frames apart, `cards` cards are added at the end and as many earlier copies removed; with
+// `text`, one mounted card's reference and line change instead.
+const cases = [
+  { name: 'at rest', every: 1, cards: 0 },
+  { name: "one card's text changed", every: 1, text: true },
+  { name: 'one card added, one removed', every: 1, cards: 1 },
+  { name: 'two cards added, two removed', every: 2, cards: 2 },
+  { name: 'eight cards added, eight removed', every: 8, cards: 8 },
+]
+const phases = {
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  PrePaint: 'pre-paint',
+  Paint: 'paint',
+  Layerize: 'layerize',
+  Commit: 'commit',
+}
+
+function median(list) {
+  const sorted = [...list].sort((a, b) => a - b)
+  return sorted[Math.floor(sorted.length / 2)]
+}
+
+async function measure(browser, url, testCase) {
+  const context = await newPhoneContext(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await signInDispatcher(page, url, (locator) => locator.tap())
+  await page.waitForTimeout(1_000)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle })
+  const events = []
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value))
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,blink.user_timing,cc',
+    transferMode: 'ReportEvents',
+  })
+  const deltas = await page.evaluate(
+    ({ testCase, frameCount }) =>
+      new Promise((resolve) => {
+        const items = document.querySelector('.order-list-item').parentElement
+        const originals = items.children.length
+        const deltas = []
+        let frame = 0
+        let last = performance.now()
+        const tick = (now) => {
+          deltas.push(now - last)
+          last = now
+          frame += 1
+          if (frame % testCase.every === 0 && (testCase.text || testCase.cards > 0)) {
+            performance.mark('change')
+            if (testCase.text) {
+              const card = items.children[frame % originals]
+              card.querySelector('.order-card__reference').textContent = `ORD-${frame}`
+              card.querySelector('.order-card__line').textContent =
+                `Dec ${frame % 28}, 2026 09:00 • Client ${frame}`
+            } else {
+              for (let copy = 0; copy < testCase.cards; copy += 1) {
+                items.append(items.children[copy % originals].cloneNode(true))
+                if (items.children.length > originals + testCase.cards) items.children[originals].remove()
+              }
+            }
+          }
+          if (frame < frameCount) requestAnimationFrame(tick)
+          else resolve(deltas.slice(1))
+        }
+        requestAnimationFrame(tick)
+      }),
+    { testCase, frameCount },
+  )
+  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
+  await cdp.send('Tracing.end')
+  await done
+  await context.close()
+
+  const mainThreads = new Set(
+    events
+      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+      .map((event) => `${event.pid}:${event.tid}`),
+  )
+  const onMain = events.filter((event) => mainThreads.has(`${event.pid}:${event.tid}`))
+  const marks = onMain.filter((event) => event.name === 'change').map((event) => event.ts)
+  const frames = onMain.filter((event) => event.ph === 'X' && event.name === 'ProxyMain::BeginMainFrame')
+  // The frames that made the change; at rest, every frame after the first few.
+  const changing =
+    marks.length === 0
+      ? frames.slice(5)
+      : frames.filter((frame) => marks.some((ts) => ts >= frame.ts && ts <= frame.ts + frame.dur)).slice(1)
+  const split = Object.fromEntries(Object.values(phases).map((phase) => [phase, 0]))
+  let total = 0
+  for (const frame of changing) {
+    total += frame.dur
+    for (const event of onMain) {
+      const phase = phases[event.name]
+      if (
+        phase !== undefined &&
+        event.ph === 'X' &&
+        event.ts >= frame.ts &&
+        event.ts < frame.ts + frame.dur
+      ) {
+        split[phase] += event.dur
+      }
+    }
+  }
+  const perFrame = (microseconds) => microseconds / Math.max(1, changing.length) / 1000
+  return {
+    frame: perFrame(total),
+    split: Object.fromEntries(Object.entries(split).map(([phase, value]) => [phase, perFrame(value)])),
+    long: deltas.filter((delta) => delta > 17.5).length / deltas.length,
+  }
+}
+
+const app = await startLocalApp({ scale: 1000 })
+let browser
+try {
+  browser = await launchChromium()
+  const results = new Map(cases.map((testCase) => [testCase, []]))
+  // Rounds interleave the cases, so a change in the host's speed touches all of them alike.
+  for (let round = 0; round < rounds; round += 1) {
+    for (const testCase of cases) results.get(testCase).push(await measure(browser, app.url, testCase))
+  }
+  console.log(
+    `renderer main thread per frame that makes the change (CPU throttled ${throttle}x, 412x915 phone ` +
+      `viewport, median of ${rounds} rounds of ${frameCount} frames; one frame at 60 fps is 16.7 ms):`,
+  )
+  for (const [testCase, runs] of results) {
+    const frame = median(runs.map((run) => run.frame))
+    const perCard = testCase.cards > 1 ? `, ${(frame / testCase.cards).toFixed(1)} ms per card` : ''
+    const split = Object.values(phases)
+      .map((phase) => `${phase} ${median(runs.map((run) => run.split[phase])).toFixed(1)}`)
+      .join(', ')
+    const long = (100 * median(runs.map((run) => run.long))).toFixed(0)
+    console.log(
+      `  ${testCase.name.padEnd(34)} ${frame.toFixed(1).padStart(5)} ms${perCard} (${split}); ` +
+        `frames longer than one vsync ${long} %`,
+    )
+  }
+} finally {
+  await browser?.close()
+  app.stop()
+}
