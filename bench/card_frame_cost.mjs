@@ -6,7 +6,8 @@
 //   node bench/card_frame_cost.mjs [--throttle 4] [--rounds 3] [--frames 240]
 //
 // Prints, per case, the renderer main thread's time for one frame that makes the change (the median
-// over the rounds) split into the lifecycle phases, and the share of frames longer than one vsync.
+// over the rounds) split into the lifecycle phases, and the share of frames longer than one vsync. The
+// times come from a browser trace, which itself adds a little to each frame: compare cases of one run.
 import { parseArgs } from 'node:util'
 import { launchChromium, newPhoneContext, signInDispatcher, startLocalApp } from './local_app.mjs'
 
@@ -21,12 +22,14 @@ const throttle = Number(values.throttle)
 const rounds = Number(values.rounds)
 const frameCount = Number(values.frames)
 
-// `every` frames apart, `cards` cards are added at the end and as many earlier copies removed; with
-// `text`, one mounted card's reference and line change instead.
+// `every` frames apart, `cards` cards are added at the end and as many earlier copies removed (`empty`:
+// copies with nothing in them); with `text`, one mounted card's reference and line change instead.
 const cases = [
   { name: 'at rest', every: 1, cards: 0 },
   { name: "one card's text changed", every: 1, text: true },
   { name: 'one card added, one removed', every: 1, cards: 1 },
+  // The card's box alone, its padding and outline, without anything in it.
+  { name: 'an empty card box added, one removed', every: 1, cards: 1, empty: true },
   { name: 'two cards added, two removed', every: 2, cards: 2 },
   { name: 'eight cards added, eight removed', every: 8, cards: 8 },
 ]
@@ -78,7 +81,9 @@ async function measure(browser, url, testCase) {
                 `Dec ${frame % 28}, 2026 09:00 • Client ${frame}`
             } else {
               for (let copy = 0; copy < testCase.cards; copy += 1) {
-                items.append(items.children[copy % originals].cloneNode(true))
+                const added = items.children[copy % originals].cloneNode(true)
+                if (testCase.empty) added.querySelector('.order-card').replaceChildren()
+                items.append(added)
                 if (items.children.length > originals + testCase.cards) items.children[originals].remove()
               }
             }
@@ -153,7 +158,7 @@ try {
       .join(', ')
     const long = (100 * median(runs.map((run) => run.long))).toFixed(0)
     console.log(
-      `  ${testCase.name.padEnd(34)} ${frame.toFixed(1).padStart(5)} ms${perCard} (${split}); ` +
+      `  ${testCase.name.padEnd(38)} ${frame.toFixed(1).padStart(5)} ms${perCard} (${split}); ` +
         `frames longer than one vsync ${long} %`,
     )
   }
