@@ -12,8 +12,9 @@
 // is dragged rather than flung, one card drawn in nearly every frame of the drag.)
 //
 // --input wheel scrolls with the browser's wheel gesture at --speed instead (a mouse over the list, so
-// hover and hit tests that a phone never does are part of each frame). --step sends wheel events of that many pixels, each after the previous one is handled and
-// 16 ms more; the page then jumps a whole step per event instead of moving a little every frame.
+// hover and hit tests that a phone never does are part of each frame). --step sends wheel events of
+// that many pixels, each after the previous one is handled and 16 ms more; the page then jumps a whole
+// step per event instead of moving a little every frame.
 //
 // It builds the app for a free port, starts the local stack there with `--scale` on a fresh data
 // directory, signs the dispatcher in and shows every status over the last 31 days,
