@@ -85,7 +85,13 @@ describe('showModal', () => {
         </div>
       ),
     })
-    await wait(300)
+    // The sheet slides up over 250 ms from the first frame it is drawn in, which a busy machine delays.
+    await wait(50)
+    await Promise.all(
+      query('[role="dialog"]')
+        .getAnimations({ subtree: true })
+        .map((run) => run.finished),
+    )
     const content = query('.ruvo-sheet__content')
     expect(content.clientHeight).toBeLessThanOrEqual(Math.ceil(window.innerHeight / 2))
     expect(content.scrollHeight).toBeGreaterThan(content.clientHeight)
