@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
+import { precompress } from './scripts/precompress.ts'
 
 // Ionic's packages declare side effects globally; marking them free of side effects lets the
 // bundler keep only the components that are actually imported.
 const sideEffectFree = [/node_modules\/@ionic\/react\//, /node_modules\/@ionic\/core\/components\//]
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   build: {
     target: 'es2022',
     // bench/bundle.mjs reads the entry chunk and its static imports from here.
