@@ -1,12 +1,16 @@
-import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
+import { readdirSync, statSync } from 'node:fs'
+import { readFile, writeFile } from 'node:fs/promises'
 import { extname, join, resolve } from 'node:path'
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib'
+import { promisify } from 'node:util'
+import { brotliCompress, constants, gzip } from 'node:zlib'
 import type { Plugin } from 'vite'
 
 // Text formats only; images and fonts are compressed already and would only grow.
 const TEXT_EXTENSIONS = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.webmanifest', '.txt'])
 // Below about one packet the header overhead eats the gain.
 const MIN_BYTES = 1024
+const brotli = promisify(brotliCompress)
+const gzipAsync = promisify(gzip)
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -27,20 +31,26 @@ export function precompress(): Plugin {
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir)
     },
-    writeBundle() {
-      for (const file of filesUnder(outDir)) {
-        if (!TEXT_EXTENSIONS.has(extname(file))) continue
-        const content = readFileSync(file)
-        if (content.length < MIN_BYTES) continue
-        const brotli = brotliCompressSync(content, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-            [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
-          },
-        })
-        writeFileSync(`${file}.br`, brotli)
-        writeFileSync(`${file}.gz`, gzipSync(content, { level: constants.Z_BEST_COMPRESSION }))
-      }
+    // The zlib pool compresses the files side by side; the strongest brotli takes seconds on the
+    // largest chunk alone.
+    async writeBundle() {
+      const files = filesUnder(outDir).filter((file) => TEXT_EXTENSIONS.has(extname(file)))
+      await Promise.all(
+        files.map(async (file) => {
+          const content = await readFile(file)
+          if (content.length < MIN_BYTES) return
+          const [brotliCopy, gzipCopy] = await Promise.all([
+            brotli(content, {
+              params: {
+                [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+              },
+            }),
+            gzipAsync(content, { level: constants.Z_BEST_COMPRESSION }),
+          ])
+          await Promise.all([writeFile(`${file}.br`, brotliCopy), writeFile(`${file}.gz`, gzipCopy)])
+        }),
+      )
     },
   }
 }

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import { IonIcon } from '@ionic/react'
 import { clipboardOutline } from 'ionicons/icons'
 import { registry } from '../../common'
 import { palette, textStyles } from '../../core/theme'
 import { OrderStatus } from '../../models/order_status'
 import { CardContainer } from '../../widgets/containers'
+import { PullToRefresh } from '../../widgets/pull_to_refresh'
 import { AppBarBottom } from './widgets/app_bar_bottom'
 import { BottomActionBar } from './widgets/bottom_action_bar'
 import { FilterSearchContainer } from './widgets/filter_search_container'
@@ -76,11 +77,8 @@ export function OrdersPage() {
     }
   }, [])
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void loadOrders()
-    // The busy overlay shows the progress; the gesture itself ends at once.
-    event.detail.complete()
-  }
+  // The busy overlay shows the progress; the gesture itself ends at once.
+  const refresh = () => void loadOrders()
 
   return (
     <div
@@ -94,9 +92,7 @@ export function OrdersPage() {
       </header>
       <FilterSearchContainer />
       <IonContent ref={content} style={{ flex: '1 1 0', height: 'auto', minHeight: 0 }}>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         {!hasOrders ? (
           <NoOrders />
         ) : (
