@@ -76,7 +76,12 @@ if (visualiserData !== undefined) {
   const groups = new Map()
   const groupOf = (id) => {
     const at = id.lastIndexOf('node_modules/')
-    if (at < 0) return id.replace(/^.*?\/src\//, 'src/').split('/').slice(0, 3).join('/')
+    if (at < 0)
+      return id
+        .replace(/^.*?\/src\//, 'src/')
+        .split('/')
+        .slice(0, 3)
+        .join('/')
     const rest = id.slice(at + 'node_modules/'.length).split('/')
     const name = rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0]
     // Ionic's components are the bulk of the toolkit: one line each says which ones start-up draws.
@@ -93,9 +98,7 @@ if (visualiserData !== undefined) {
     for (const child of node.children ?? []) leaves(child)
   }
   for (const chunk of tree.children) if (initial.has(chunk.name)) leaves(chunk)
-  console.log(
-    `largest parts of the initial JavaScript (gzip of each module alone, so they add up to more):`,
-  )
+  console.log(`largest parts of the initial JavaScript (gzip of each module alone, so they add up to more):`)
   for (const [name, bytes] of [...groups].sort((a, b) => b[1] - a[1]).slice(0, Number(values.top))) {
     console.log(`  ${(bytes / 1024).toFixed(1).padStart(6)} KB  ${name}`)
   }
