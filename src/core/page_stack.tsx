@@ -9,7 +9,15 @@ function coveredProps(covered: boolean) {
   return covered ? { inert: true, 'aria-hidden': true as const } : {}
 }
 
-function PageLayer({ entry, covered, navigator }: { entry: PageEntry; covered: boolean; navigator: Navigator }) {
+function PageLayer({
+  entry,
+  covered,
+  navigator,
+}: {
+  entry: PageEntry
+  covered: boolean
+  navigator: Navigator
+}) {
   return (
     <div
       className={entry.closing ? 'page-stack-layer closing' : 'page-stack-layer'}

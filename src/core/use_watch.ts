@@ -14,7 +14,10 @@ const whole = <T>(state: T): T => state
  */
 export function useWatch<T>(service: Watchable<T>): T
 export function useWatch<T, V>(service: Watchable<T>, selector: (state: T) => V): V
-export function useWatch<T, V>(service: Watchable<T>, selector: (state: T) => V = whole as (state: T) => V): V {
+export function useWatch<T, V>(
+  service: Watchable<T>,
+  selector: (state: T) => V = whole as (state: T) => V,
+): V {
   const read = () => selector(service.state)
   return useSyncExternalStore(service.subscribe, read, read)
 }

@@ -32,7 +32,9 @@ export class AddOrderService {
   }
 
   searchCustomers(search: string): Promise<CustomerModel[]> {
-    return typeAhead(this.#networking, 'customers/', new CustomerModel(), search, () => this.searchCustomers(search))
+    return typeAhead(this.#networking, 'customers/', new CustomerModel(), search, () =>
+      this.searchCustomers(search),
+    )
   }
 
   /** `phoneNumber` is in international form; the location's id is not sent. */

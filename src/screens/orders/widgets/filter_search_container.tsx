@@ -102,7 +102,9 @@ export function FilterSearchContainer() {
   const orders = registry().ordersService
   // Only the header's own figures redraw it; the pages of the list change the orders' state as well.
   const status = useWatch(orders, (state) => state.filters.selectedStatus)
-  const count = useWatch(orders, (state) => countForStatus(state.statusCounts, state.filters.selectedStatus.status))
+  const count = useWatch(orders, (state) =>
+    countForStatus(state.statusCounts, state.filters.selectedStatus.status),
+  )
   const navigator = useNavigator()
 
   const openSearch = async () => {
