@@ -17,7 +17,7 @@ export class DepotsService extends PaginatedListService<DepotModel, PaginatedDep
     depotName,
     showLoader = true,
   }: { depotName?: string | undefined; showLoader?: boolean } = {}): Promise<void> {
-    return this.loadPage((page, signal) => {
+    return this.loadPage((page, pageOptions) => {
       const query: Record<string, JsonValue> = { page }
       // Spaces alone are no search; otherwise the text goes out as typed, untrimmed.
       if (depotName !== undefined && depotName.trim() !== '') query.search = depotName
@@ -26,7 +26,7 @@ export class DepotsService extends PaginatedListService<DepotModel, PaginatedDep
         new DepotModel(),
         NetworkMethods.get,
         () => this.listDepots(),
-        { data: query, shouldShowLoader: showLoader, signal },
+        { data: query, shouldShowLoader: showLoader, ...pageOptions },
       )
     })
   }

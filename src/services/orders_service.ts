@@ -79,7 +79,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
   async listOrders({ showLoader = true }: { showLoader?: boolean } = {}): Promise<void> {
     const session = this.#session.signal
     try {
-      await this.loadPage((page, signal) => {
+      await this.loadPage((page, pageOptions) => {
         const query = this.state.filters.copyWith({ page }).toMap(this.#scope())
         this.#log.print(`Filters: ${JSON.stringify(query)}`)
         return this.#networking.makeCall(
@@ -87,7 +87,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
           new OrderModel(),
           NetworkMethods.get,
           () => this.listOrders(),
-          { data: query, shouldShowLoader: showLoader, signal },
+          { data: query, shouldShowLoader: showLoader, ...pageOptions },
         )
       })
     } finally {

@@ -1,9 +1,21 @@
-import type { CustomResponse } from '../core/networking/networking'
+import type { CustomResponse, MakeCallOptions } from '../core/networking/networking'
 import { StateNotifier } from '../core/state'
 import type { PageState } from '../models/paginated_list'
 
 /** The server's page size: a shorter page is the last one. */
 const pageSize = 10
+
+/**
+ * The server refuses a page past the last one with 404 ("Invalid page."), which a list whose count is a
+ * multiple of the page size meets at its end; for any page after the first that answer ends the list.
+ */
+const invalidPageStatus = 404
+
+/**
+ * What a page call adds to its options: the signal that cancels it when the list is thrown away, and,
+ * since page 1 always exists, the refusal of a later page as the list's end.
+ */
+export type PageCallOptions = Pick<MakeCallOptions, 'expectedFailures' | 'signal'>
 
 /**
  * Loads a list page by page into its state; the lists differ only in their query and item type. A page
@@ -15,17 +27,22 @@ export abstract class PaginatedListService<Item, State extends PageState<Item>> 
 
   /**
    * Asks for the state's current page and applies the answer; a failed call leaves the state as it
-   * was. `fetchPage` passes the signal on to the request, so that a discarded list cancels it.
+   * was. `fetchPage` spreads the options into its call.
    */
   protected async loadPage(
-    fetchPage: (page: number, signal: AbortSignal) => Promise<CustomResponse<Item>>,
+    fetchPage: (page: number, options: PageCallOptions) => Promise<CustomResponse<Item>>,
   ): Promise<void> {
     const { signal } = this.#pageWork
-    if (this.state.page !== 1) this.setLoading(true)
-    const response = await fetchPage(this.state.page, signal)
+    const pageNumber = this.state.page
+    if (pageNumber !== 1) this.setLoading(true)
+    const response = await fetchPage(
+      pageNumber,
+      pageNumber > 1 ? { signal, expectedFailures: [invalidPageStatus] } : { signal },
+    )
     if (signal.aborted) return
-    if (response.status >= 300 || response.items === undefined) return
-    const page = response.items
+    const pastTheEnd = pageNumber > 1 && response.status === invalidPageStatus
+    if (!pastTheEnd && (response.status >= 300 || response.items === undefined)) return
+    const page = response.items ?? []
     if (page.length === 0) {
       this.state = this.state.withPage({ hasMore: false, isLoading: false })
       return

@@ -39,6 +39,11 @@ export interface MakeCallOptions {
   shouldHandleErrors?: boolean
   shouldShowLoader?: boolean
   /**
+   * Statuses the caller reads as an answer of its own (a page past the end of a list): the call fails
+   * with that status but posts no banner.
+   */
+  expectedFailures?: readonly number[]
+  /**
    * Cancels the request when newer work supersedes it: the fetch is aborted, and the call answers
    * a major error without a banner, since nobody waits for it any more.
    */
@@ -105,6 +110,19 @@ function decoderFor(contentType: string | null): TextDecoder {
   return new TextDecoder(charset)
 }
 
+/**
+ * The banner text for a failed answer: a JSON body as received. Anything else is a server's own error
+ * page (HTML markup), which is no message for a user.
+ */
+function failureDetail(body: string): string | undefined {
+  try {
+    JSON.parse(body)
+    return body
+  } catch {
+    return undefined
+  }
+}
+
 /** Query values in their ordinary text form: digits, true/false, null. */
 function queryText(value: JsonValue): string {
   if (typeof value === 'string') return value
@@ -157,6 +175,7 @@ export class Networking {
       shouldHandleErrors = true,
       shouldShowLoader = true,
       signal,
+      expectedFailures = [],
     } = options
     const { platform, tokens, errors } = this.#deps
     try {
@@ -199,7 +218,15 @@ export class Networking {
         if (isRepeat || !(await this._refreshToken())) return CustomResponse.majorError<T>({ status: 401 })
         return await this.#call(path, prototype, method, onTapRetry, options, true)
       }
-      this._showErrorMessage(new CustomErrorMessage(answer.text(), { onTapRetry }), shouldHandleErrors)
+      if (expectedFailures.includes(answer.status))
+        return CustomResponse.majorError<T>({ status: answer.status })
+      const body = answer.text()
+      const detail = failureDetail(body)
+      if (detail === undefined) platform.log.print(`Failed answer ${answer.status} is not JSON`)
+      this._showErrorMessage(
+        new CustomErrorMessage(detail ?? GENERIC_MESSAGE, { onTapRetry }),
+        shouldHandleErrors,
+      )
       return CustomResponse.majorError<T>({ status: answer.status })
     } catch (error) {
       // Superseded work: whoever asked for it has moved on, so there is nothing to tell the user.

@@ -1,10 +1,10 @@
-import { useEffect } from 'react'
+import { useEffect, useState } from 'react'
 import { registry } from '../../common'
 import { useWatch } from '../../core/use_watch'
 import { GlobalLoader } from '../../widgets/global_loader'
 import { ErrorNotification } from '../../widgets/global_notifications'
 import { Auth } from '../auth/auth'
-import { SessionSpinner } from './session_spinner'
+import { SessionLoading } from './session_loading'
 import { prefetchSignedInShell, SignedInShell } from './signed_in_shell'
 import { VersionError } from './version_error'
 import './root.css'
@@ -16,11 +16,12 @@ const INIT_DELAY_MS = 100
 export function Root() {
   const { rootService, loadingService, errorService, platform } = registry()
   const session = useWatch(rootService)
+  const [firstLoadEnded, setFirstLoadEnded] = useState(false)
 
   useEffect(() => {
     const unmounted = new AbortController()
     platform.sleep(INIT_DELAY_MS, unmounted.signal).then(
-      () => void rootService.init(),
+      () => void rootService.init().then(() => setFirstLoadEnded(true)),
       () => undefined,
     )
     prefetchSignedInShell()
@@ -31,9 +32,7 @@ export function Root() {
   if (session.isLoading) {
     return (
       <div className="root">
-        <div className="root-loading">
-          <SessionSpinner />
-        </div>
+        <SessionLoading firstLoadEnded={firstLoadEnded} />
         <ErrorNotification errorService={errorService} log={platform.log} />
       </div>
     )
