@@ -9,7 +9,8 @@ import { chromiumPath } from '../scripts/chromium_path.mjs'
 
 /**
  * Builds the app for a free port and starts the local stack there on a fresh data directory, with
- * `scale` extra orders spread over the last month. `stop()` ends the stack and removes both folders.
+ * `scale` extra orders spread over the last month. The stack serves the build folder `dist`, so pages
+ * put there are served from the app's origin. `stop()` ends the stack and removes both folders.
  */
 export async function startLocalApp({ scale }) {
   const port = await freePort()
@@ -53,7 +54,7 @@ export async function startLocalApp({ scale }) {
         reject(new Error(`the stack stopped (${code}) before it was up:\n${output}`)),
       )
     })
-    return { url, stop }
+    return { url, dist, stop }
   } catch (error) {
     stop()
     throw error

@@ -1,10 +1,15 @@
 // Scrolls the orders list of the built app to its end, page after page, with the CPU throttled 4x, and
-// prints: how long each page takes from its answer to its cards in the DOM (p50/p95/max), the p95 frame
-// time while scrolling and the JS heap with 2,000 orders loaded.
+// in the same run, in turn, two reference lists of the same orders in react-virtuoso: one drawing the
+// app's card markup and styles, one drawing plain text. For each it prints the share of frames over
+// 25 ms, those frames per 1,000 px scrolled, the p95 frame, and how long each page takes from its
+// answer to its cards in the DOM (p50/p95); for the app also the DOM and the JS heap at the end.
 //
-//   node bench/orders_scroll.mjs [--orders 2000] [--throttle 4] [--input touch|wheel] [--speed 6000]
-//                                [--step 600] [--profile] [--trace] [--screenshot <path>]
+//   node bench/orders_scroll.mjs [--orders 2000] [--throttle 4] [--rounds 1]
+//                                [--variants app,virtuoso-card,virtuoso-plain]
+//                                [--input touch|wheel] [--speed 6000] [--step 600]
+//                                [--profile] [--trace] [--screenshot <path>]
 //
+// Every list gets the same driver at the same pace and asks for the next page only at its very end.
 // By default a finger flings the list the way a dispatcher does on the phone: it touches, moves up at
 // --speed pixels per second for 128 ms, lets go, and the browser's own fling carries the list on; the
 // next swipe follows 300 ms later. (This headless browser ends a fling as soon as the page changes
@@ -17,8 +22,10 @@
 // step per event instead of moving a little every frame.
 //
 // It builds the app for a free port, starts the local stack there with `--scale` on a fresh data
-// directory, signs the dispatcher in and shows every status over the last 31 days,
-// where the scaled orders lie.
+// directory, signs the dispatcher in and shows every status over the last 31 days, where the scaled
+// orders lie. The reference pages are built into the app's folder and ask the stack for the very
+// request the app made, with the app's token. --profile and --trace apply to the app's runs.
+import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import { launchChromium, newPhoneContext, signInDispatcher, startLocalApp } from './local_app.mjs'
 
@@ -26,6 +33,9 @@ const { values } = parseArgs({
   options: {
     orders: { type: 'string', default: '2000' },
     throttle: { type: 'string', default: '4' },
+    // Each round runs every variant once, in the order given.
+    rounds: { type: 'string', default: '1' },
+    variants: { type: 'string', default: 'app,virtuoso-card,virtuoso-plain' },
     // How the list is scrolled: a finger's swipes, or a mouse wheel's gesture.
     input: { type: 'string', default: 'touch' },
     // Pixels per second of real time; a fast fling on a phone moves about 5,000 to 8,000.
@@ -43,10 +53,16 @@ const { values } = parseArgs({
 })
 const wantedOrders = Number(values.orders)
 const throttle = Number(values.throttle)
+const rounds = Number(values.rounds)
+const variants = values.variants.split(',')
 const step = values.step === undefined ? undefined : Number(values.step)
 const speed = Number(values.speed)
 const input = step === undefined ? values.input : 'step'
 if (!['touch', 'wheel', 'step'].includes(input)) throw new Error(`--input is touch or wheel, not ${input}`)
+for (const variant of variants) {
+  if (!['app', 'virtuoso-card', 'virtuoso-plain'].includes(variant))
+    throw new Error(`unknown variant ${variant}`)
+}
 // One gesture covers a few screens; at the end of the list it pushes against the end until the page is in.
 const gestureDistance = 1_500
 // A swipe: eight finger moves 16 ms apart, then any fling runs alone until the next swipe.
@@ -54,6 +70,7 @@ const swipeMoves = 8
 const swipeMoveMs = 16
 const swipePauseMs = 300
 const pageSize = 10
+const longFrameMs = 25
 
 function percentile(values, p) {
   if (values.length === 0) return NaN
@@ -61,21 +78,18 @@ function percentile(values, p) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
 }
 
-const app = await startLocalApp({ scale: wantedOrders })
+// On a phone nothing hovers over the list: with touch input every press is a tap, so no mouse pointer
+// rests over the scrolling cards (the browser would update its hover state on every scrolled frame).
+const press = (locator) => (input === 'touch' ? locator.tap() : locator.click())
 
-let browser
-try {
-  browser = await launchChromium()
-  const context = await newPhoneContext(browser)
-  const page = await context.newPage()
-  const cdp = await context.newCDPSession(page)
-
-  // On a phone nothing hovers over the list: with touch input every press is a tap, so no mouse pointer
-  // rests over the scrolling cards (the browser would update its hover state on every scrolled frame).
-  const press = (locator) => (input === 'touch' ? locator.tap() : locator.click())
-
+/** Signs in, shows every status over the last 31 days, and returns the app's first page request. */
+async function openAppList(page) {
+  let firstRequest
+  page.on('request', (request) => {
+    if (/search\/orders\/.*[?&]page=1(&|$)/.test(request.url()))
+      firstRequest = { query: request.url(), auth: request.headers()['authorization'] }
+  })
   await signInDispatcher(page, app.url, press)
-
   // Every status over the last 31 days: the range starts on today's date of the previous month.
   await press(page.getByRole('button', { name: 'Date range' }))
   await press(page.getByRole('button', { name: /previous month/i }))
@@ -93,19 +107,24 @@ try {
   await press(page.getByRole('radio', { name: /^All/ }))
   await page.getByTestId('order-card').first().waitFor()
   await page.waitForFunction(() => document.querySelector('[data-testid="global-loader"]') === null)
-  if (values.screenshot !== undefined) {
-    // Lets the list settle; the opened card is taken after its 300 ms animation.
-    await page.waitForTimeout(500)
-    await page.screenshot({ path: `${values.screenshot}.png` })
-    await press(page.getByTestId('order-card').first())
-    await page.waitForTimeout(600)
-    await page.screenshot({ path: `${values.screenshot}-open.png` })
-    await press(page.getByTestId('order-card').first())
-    await page.waitForTimeout(600)
-  }
   const total = Number((await page.getByTestId('status-header').textContent()).match(/\((\d+)\)/)?.[1] ?? 0)
   if (total < wantedOrders) throw new Error(`only ${total} orders in range; start with a larger --orders`)
+  if (firstRequest === undefined) throw new Error('the app made no first page request')
+  return firstRequest
+}
 
+async function openReference(page, request, card) {
+  const address = new URL(`${app.url}/bench-reference/`)
+  address.searchParams.set('query', request.query)
+  address.searchParams.set('auth', request.auth)
+  address.searchParams.set('card', card)
+  await page.goto(address.href)
+  await page.getByTestId('order-card').first().waitFor({ timeout: 30_000 })
+  await page.waitForTimeout(500)
+}
+
+/** Swipes the list to its end and returns what the page recorded. */
+async function scrollToEnd(page, cdp, { box, scrollTop, profile, trace }) {
   // In the page: every frame's delta, and for each answered page the time until its first card exists.
   await page.evaluate(() => {
     const bench = {
@@ -157,27 +176,22 @@ try {
     return Object.fromEntries(metrics.map((metric) => [metric.name, metric.value]))
   }
   let mainThreadBefore
-  if (values.profile) {
+  if (profile) {
     await cdp.send('Performance.enable')
     mainThreadBefore = await mainThread()
     await cdp.send('Profiler.enable')
     await cdp.send('Profiler.start')
   }
   const traceEvents = []
-  if (values.trace) {
+  if (trace) {
     cdp.on('Tracing.dataCollected', ({ value }) => traceEvents.push(...value))
     await cdp.send('Tracing.start', {
       categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink,cc,v8',
       transferMode: 'ReportEvents',
     })
   }
-  const box = await page.locator('ion-content').boundingBox()
   // A wheel scrolls what is under the mouse; a finger needs no pointer over the list.
   if (input !== 'touch') await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-  const scrollTop = () =>
-    page.evaluate(
-      () => document.querySelector('ion-content').shadowRoot.querySelector('.inner-scroll').scrollTop,
-    )
   await page.evaluate(() => (window.__bench.recording = true))
   let answered = 1
   page.on('response', (response) => {
@@ -224,12 +238,12 @@ try {
     timeout: 30_000,
   })
   await page.evaluate(() => (window.__bench.recording = false))
-  if (values.profile) {
-    const { profile } = await cdp.send('Profiler.stop')
+  if (profile) {
+    const { profile: cpuProfile } = await cdp.send('Profiler.stop')
     const selfMs = new Map()
-    const byId = new Map(profile.nodes.map((node) => [node.id, node]))
-    const intervals = profile.timeDeltas
-    profile.samples.forEach((id, index) => {
+    const byId = new Map(cpuProfile.nodes.map((node) => [node.id, node]))
+    const intervals = cpuProfile.timeDeltas
+    cpuProfile.samples.forEach((id, index) => {
       const frame = byId.get(id).callFrame
       const key = `${frame.functionName || '(anonymous)'} ${frame.url.split('/').pop()}:${frame.lineNumber}:${frame.columnNumber}`
       selfMs.set(key, (selfMs.get(key) ?? 0) + (intervals[index] ?? 0) / 1000)
@@ -244,7 +258,7 @@ try {
     console.log('CPU profile, self time while scrolling:')
     for (const [name, time] of top) console.log(`  ${time.toFixed(0).padStart(7)} ms  ${name}`)
   }
-  if (values.trace) {
+  if (trace) {
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve))
     await cdp.send('Tracing.end')
     await done
@@ -272,8 +286,7 @@ try {
     }
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-
-  const { frames, frameEnds, answers, idleFrames, pageLatency } = await page.evaluate(() => ({
+  const recorded = await page.evaluate(() => ({
     frames: window.__bench.frames,
     frameEnds: window.__bench.frameEnds,
     answers: window.__bench.answers,
@@ -284,42 +297,146 @@ try {
   const cards = await page.getByTestId('order-card').count()
   await cdp.send('HeapProfiler.collectGarbage')
   const heap = await cdp.send('Runtime.getHeapUsage')
+  return { ...recorded, pagesWanted, inputEvents, scrolled, scrollSeconds, domNodes, cards, heap }
+}
 
-  const ms = (value) => `${value.toFixed(1)} ms`
+const ms = (value) => `${value.toFixed(1)} ms`
+const share = (list, limit) =>
+  `${((100 * list.filter((duration) => duration > limit).length) / list.length).toFixed(1)} %`
+
+function report(variant, round, result) {
+  const { frames, frameEnds, answers, idleFrames, pageLatency, scrolled, scrollSeconds } = result
+  const long = frames.filter((duration) => duration > longFrameMs).length
   console.log(
-    `orders loaded: ${pagesWanted * pageSize} in ${pagesWanted} pages (CPU throttled ${throttle}x, 412x915 phone viewport, ` +
-      {
-        touch: `swipes at ${speed} px/s`,
-        wheel: `wheel gestures at ${speed} px/s`,
-        step: `${step} px per wheel event`,
-      }[input] +
-      `; ${inputEvents} ${{ touch: 'swipes', wheel: 'gestures', step: 'wheel events' }[input]}, scrolled ${scrolled.toFixed(0)} px in ${scrollSeconds.toFixed(1)} s = ${(scrolled / scrollSeconds).toFixed(0)} px/s including page waits)`,
+    `[${variant}, round ${round}] frames over ${longFrameMs} ms: ${share(frames, longFrameMs)}, ` +
+      `${((1000 * long) / scrolled).toFixed(2)} per 1,000 px scrolled; frame p95 ${ms(percentile(frames, 95))} ` +
+      `(${frames.length} frames); page answer -> first card in the DOM p50 ${ms(percentile(pageLatency, 50))}, ` +
+      `p95 ${ms(percentile(pageLatency, 95))} (${pageLatency.length} pages)`,
   )
   console.log(
-    `page answer -> first card in the DOM: p50 ${ms(percentile(pageLatency, 50))}, p95 ${ms(percentile(pageLatency, 95))}, max ${ms(Math.max(...pageLatency))} (${pageLatency.length} pages; goal <= 100 ms)`,
+    `  ${result.pagesWanted * pageSize} orders, ${result.inputEvents} ${{ touch: 'swipes', wheel: 'gestures', step: 'wheel events' }[input]}, ` +
+      `scrolled ${scrolled.toFixed(0)} px in ${scrollSeconds.toFixed(1)} s; frame p50 ${ms(percentile(frames, 50))}, max ${ms(Math.max(...frames))}; ` +
+      `longer than one vsync ${share(frames, 17.5)}`,
   )
-  console.log(
-    `frame time while scrolling: p50 ${ms(percentile(frames, 50))}, p95 ${ms(percentile(frames, 95))}, max ${ms(Math.max(...frames))} (${frames.length} frames; goal p95 <= 16.7 ms)`,
-  )
-  // p95 moves in whole vsyncs; the share of frames that missed one shows smaller changes.
-  const missed = (list) =>
-    `${((100 * list.filter((duration) => duration > 17.5).length) / list.length).toFixed(1)} %`
-  console.log(`  frames longer than one vsync: ${missed(frames)}`)
   // Frames that overlap the 200 ms after a page's answer draw that page; the others only scroll.
   const scrollOnly = frames.filter((duration, index) => {
     const end = frameEnds[index]
     return !answers.some((answer) => answer < end && answer + 200 > end - duration)
   })
   console.log(
-    `  of which frames away from page answers: p50 ${ms(percentile(scrollOnly, 50))}, p95 ${ms(percentile(scrollOnly, 95))}, longer than one vsync ${missed(scrollOnly)} (${scrollOnly.length} frames)`,
+    `  frames away from page answers: over ${longFrameMs} ms ${share(scrollOnly, longFrameMs)}, p95 ${ms(percentile(scrollOnly, 95))} ` +
+      `(${scrollOnly.length} frames); at rest before scrolling p95 ${ms(percentile(idleFrames, 95))}`,
   )
   console.log(
-    `frame time at rest before scrolling: p50 ${ms(percentile(idleFrames, 50))}, p95 ${ms(percentile(idleFrames, 95))} (${idleFrames.length} frames)`,
+    `  JS heap after GC ${(result.heap.usedSize / 1024 / 1024).toFixed(1)} MB (goal <= 60 MB); ` +
+      `DOM ${result.domNodes} elements (goal <= 1,500), ${result.cards} cards mounted`,
   )
+}
+
+const app = await startLocalApp({ scale: wantedOrders })
+let browser
+try {
+  if (variants.some((variant) => variant !== 'app')) {
+    // The reference pages, built into the app's folder so that the stack serves them from its origin.
+    const { build } = await import('vite')
+    const { default: react } = await import('@vitejs/plugin-react')
+    await build({
+      configFile: false,
+      root: join(import.meta.dirname, 'reference'),
+      base: '/bench-reference/',
+      logLevel: 'warn',
+      plugins: [react()],
+      build: { outDir: join(app.dist, 'bench-reference'), emptyOutDir: true, target: 'es2022' },
+    })
+  }
+  browser = await launchChromium()
+  let request
+  const results = new Map(variants.map((variant) => [variant, []]))
   console.log(
-    `JS heap after GC: ${(heap.usedSize / 1024 / 1024).toFixed(1)} MB used of ${(heap.totalSize / 1024 / 1024).toFixed(1)} MB (goal <= 60 MB)`,
+    `CPU throttled ${throttle}x, 412x915 phone viewport, ` +
+      {
+        touch: `swipes at ${speed} px/s`,
+        wheel: `wheel gestures at ${speed} px/s`,
+        step: `${step} px per wheel event`,
+      }[input] +
+      `, ${wantedOrders} orders; variants in turn: ${variants.join(', ')}`,
   )
-  console.log(`DOM: ${domNodes} elements, ${cards} order cards mounted`)
+  for (let round = 1; round <= rounds; round += 1) {
+    for (const variant of variants) {
+      const context = await newPhoneContext(browser)
+      const page = await context.newPage()
+      const cdp = await context.newCDPSession(page)
+      if (variant === 'app' || request === undefined) {
+        const made = await openAppList(page)
+        request ??= made
+        if (variant !== 'app') await page.goto('about:blank')
+      }
+      let scroller
+      if (variant === 'app') {
+        if (values.screenshot !== undefined && round === 1) {
+          // Lets the list settle; the opened card is taken after its 300 ms animation.
+          await page.waitForTimeout(500)
+          await page.screenshot({ path: `${values.screenshot}.png` })
+          await press(page.getByTestId('order-card').first())
+          await page.waitForTimeout(600)
+          await page.screenshot({ path: `${values.screenshot}-open.png` })
+          await press(page.getByTestId('order-card').first())
+          await page.waitForTimeout(600)
+        }
+        scroller = {
+          box: await page.locator('ion-content').boundingBox(),
+          scrollTop: () =>
+            page.evaluate(
+              () => document.querySelector('ion-content').shadowRoot.querySelector('.inner-scroll').scrollTop,
+            ),
+        }
+      } else {
+        await openReference(page, request, variant === 'virtuoso-card' ? 'app' : 'plain')
+        scroller = {
+          box: await page.getByTestId('reference-scroller').boundingBox(),
+          scrollTop: () =>
+            page.evaluate(() => document.querySelector('[data-testid="reference-scroller"]').scrollTop),
+        }
+      }
+      const isApp = variant === 'app'
+      const result = await scrollToEnd(page, cdp, {
+        ...scroller,
+        profile: isApp && values.profile,
+        trace: isApp && values.trace,
+      })
+      results.get(variant).push(result)
+      report(variant, round, result)
+      await context.close()
+    }
+  }
+  if (rounds > 1 || variants.length > 1) {
+    console.log(`summary (median over rounds) of frames over ${longFrameMs} ms, per 1,000 px, p95, page p95:`)
+    const median = (list) => percentile(list, 50)
+    const summary = new Map()
+    for (const [variant, list] of results) {
+      const shares = list.map(
+        (entry) => entry.frames.filter((d) => d > longFrameMs).length / entry.frames.length,
+      )
+      const perKpx = list.map(
+        (entry) => (1000 * entry.frames.filter((d) => d > longFrameMs).length) / entry.scrolled,
+      )
+      summary.set(variant, median(shares))
+      console.log(
+        `  ${variant.padEnd(15)} ${(100 * median(shares)).toFixed(1)} %  ${median(perKpx).toFixed(2)} /1,000 px  ` +
+          `p95 ${ms(median(list.map((entry) => percentile(entry.frames, 95))))}  ` +
+          `page p95 ${ms(median(list.map((entry) => percentile(entry.pageLatency, 95))))}`,
+      )
+    }
+    const appShare = summary.get('app')
+    if (appShare !== undefined && summary.has('virtuoso-card') && summary.has('virtuoso-plain')) {
+      const card = summary.get('virtuoso-card')
+      const plain = summary.get('virtuoso-plain')
+      console.log(
+        `  app / virtuoso-card ${(appShare / card).toFixed(2)}x (goal <= 1), app / virtuoso-plain ` +
+          `${(appShare / plain).toFixed(2)}x (goal <= 1.5)`,
+      )
+    }
+  }
 } finally {
   await browser?.close()
   app.stop()

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react'
+import { iconImageUrl } from '../../../widgets/icon_markup'
 
 export interface ListIconProps {
   /** An ionicons icon (an SVG data URL). */
@@ -9,40 +10,35 @@ export interface ListIconProps {
   style?: CSSProperties
 }
 
-const maskClassByIcon = new Map<string, string>()
-let maskSheet: CSSStyleSheet | undefined
+const imageUrls = new Map<string, string>()
 
-/**
- * The mask of each icon lives in one shared rule. As an inline style the whole data URL would be set
- * and parsed again on every card that mounts while a long list scrolls; a class is matched for free.
- */
-function maskClass(icon: string): string {
-  const known = maskClassByIcon.get(icon)
-  if (known !== undefined) return known
-  const name = `list-icon-${maskClassByIcon.size}`
-  maskClassByIcon.set(icon, name)
-  if (maskSheet === undefined) {
-    maskSheet = new CSSStyleSheet()
-    maskSheet.insertRule('.list-icon { display: inline-block; flex-shrink: 0; }')
-    document.adoptedStyleSheets = [...document.adoptedStyleSheets, maskSheet]
+function imageUrl(icon: string, color: string): string {
+  const key = `${color} ${icon}`
+  let url = imageUrls.get(key)
+  if (url === undefined) {
+    url = iconImageUrl(icon, color)
+    imageUrls.set(key, url)
   }
-  const mask = `url("${icon.replaceAll('"', "'")}") center / contain no-repeat`
-  maskSheet.insertRule(`.${name} { -webkit-mask: ${mask}; mask: ${mask}; }`, maskSheet.cssRules.length)
-  return name
+  return url
 }
 
 /**
- * An icon drawn as a CSS mask. Cards mount by the dozen while a long list scrolls, and the toolkit's
- * icon element costs a custom element, a shadow root and an SVG parse each; a mask costs one box.
+ * An icon of a card in a long list, drawn as an image in a fixed colour. Cards mount by the dozen while
+ * the list scrolls: the toolkit's icon element costs a custom element, a shadow root and an SVG parse
+ * each, and a CSS mask costs a mask layer per icon in every paint; an image is decoded once per icon and
+ * painted as a bitmap.
  */
-export function ListIcon({ icon, size, color = 'currentColor', label, style }: ListIconProps) {
+export function ListIcon({ icon, size, color = '#000', label, style }: ListIconProps) {
   return (
-    <span
-      className={`list-icon ${maskClass(icon)}`}
-      role={label === undefined ? undefined : 'img'}
-      aria-label={label}
+    <img
+      className="list-icon"
+      src={imageUrl(icon, color)}
+      width={size}
+      height={size}
+      alt={label ?? ''}
       aria-hidden={label === undefined ? true : undefined}
-      style={{ width: size, height: size, backgroundColor: color, ...style }}
+      draggable={false}
+      style={style}
     />
   )
 }

@@ -59,7 +59,7 @@ export function getChip(order: OrderModel) {
 // that the date is not formatted anew each time. Orders are immutable, so the line never goes stale.
 const collapsedLines = new WeakMap<OrderModel, string>()
 
-function collapsedLine(order: OrderModel): string {
+export function collapsedLine(order: OrderModel): string {
   let line = collapsedLines.get(order)
   if (line === undefined) {
     line = formatCollapsedLine(order)
