@@ -3,12 +3,14 @@
 // signed-in orders page, taken in turn, and the medians of the performance score, first and largest
 // contentful paint, total blocking time and cumulative layout shift.
 //
-//   node bench/lighthouse.mjs [--runs 5] [--json <path>]
+//   node bench/lighthouse.mjs [--runs 5] [--json <path>] [--reports <dir>]
+//
+// --reports keeps each run's full Lighthouse report (JSON) in <dir>, to see what a figure is made of.
 //
 // The sign-in runs start from an empty cache and storage, as a first visit. The orders runs start from
 // an empty cache with the dispatcher's tokens kept, as a dispatcher who opens the app again.
 import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -19,7 +21,7 @@ import { freePort } from '../scripts/local_build.mjs'
 import { signInDispatcher, startLocalApp } from './local_app.mjs'
 
 const { values } = parseArgs({
-  options: { runs: { type: 'string', default: '5' }, json: { type: 'string' } },
+  options: { runs: { type: 'string', default: '5' }, json: { type: 'string' }, reports: { type: 'string' } },
 })
 const runs = Number(values.runs)
 
@@ -60,16 +62,20 @@ try {
   }
   const context = driver.contexts()[0]
 
-  const signIn = async () => {
+  // Lighthouse's own storage reset is not relied on: the sign-in runs must find no tokens, and the
+  // orders runs must keep them while the HTTP cache starts empty.
+  const prepare = async (signedIn) => {
     const page = await context.newPage()
     await page.setViewportSize({ width: 412, height: 915 })
-    await signInDispatcher(page, app.url, (locator) => locator.click())
+    await page.goto(app.url)
+    await page.evaluate(() => localStorage.clear())
+    if (signedIn) await signInDispatcher(page, app.url, (locator) => locator.click())
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.clearBrowserCache')
     await page.close()
   }
 
-  const audit = async (url, keepStorage) => {
+  const audit = async (url, keepStorage, name) => {
     const result = await lighthouse(
       url,
       {
@@ -82,6 +88,10 @@ try {
       undefined,
     )
     const { lhr } = result
+    if (values.reports !== undefined) {
+      mkdirSync(values.reports, { recursive: true })
+      writeFileSync(join(values.reports, `${name}-${Date.now()}.json`), JSON.stringify(lhr))
+    }
     const metric = (id) => lhr.audits[id]?.numericValue ?? NaN
     return {
       url: lhr.finalDisplayedUrl,
@@ -99,9 +109,10 @@ try {
 
   const results = { 'sign-in': [], orders: [] }
   for (let run = 1; run <= runs; run += 1) {
-    results['sign-in'].push(await audit(`${app.url}/`, false))
-    await signIn()
-    results.orders.push(await audit(`${app.url}/`, true))
+    await prepare(false)
+    results['sign-in'].push(await audit(`${app.url}/`, false, 'sign-in'))
+    await prepare(true)
+    results.orders.push(await audit(`${app.url}/`, true, 'orders'))
     const last = (name) => results[name].at(-1)
     console.log(
       `run ${run}: sign-in ${last('sign-in').score} (LCP ${last('sign-in').lcp.toFixed(0)} ms), ` +

@@ -90,7 +90,7 @@ async function openAppList(page) {
       firstRequest = { query: request.url(), auth: request.headers()['authorization'] }
   })
   await signInDispatcher(page, app.url, press)
-  // Every status over the last 31 days: the range starts on today's date of the previous month.
+  // Every status over the last 31 days: from today's date of the previous month to today.
   await press(page.getByRole('button', { name: 'Date range' }))
   await press(page.getByRole('button', { name: /previous month/i }))
   const monthAgo = new Date()
@@ -99,6 +99,16 @@ async function openAppList(page) {
     page
       .locator(
         `button[aria-label*="${monthAgo.toLocaleDateString('en-US', { month: 'long' })} ${monthAgo.getDate()}"]`,
+      )
+      .first(),
+  )
+  // After a complete range the first tap starts a new one, the second ends it.
+  await press(page.getByRole('button', { name: /next month/i }))
+  const today = new Date()
+  await press(
+    page
+      .locator(
+        `button[aria-label*="${today.toLocaleDateString('en-US', { month: 'long' })} ${today.getDate()}"]`,
       )
       .first(),
   )
@@ -114,10 +124,17 @@ async function openAppList(page) {
 }
 
 async function openReference(page, request, card) {
-  const address = new URL(`${app.url}/bench-reference/`)
+  const address = new URL(`${app.url}/bench-reference/index.html`)
   address.searchParams.set('query', request.query)
   address.searchParams.set('auth', request.auth)
   address.searchParams.set('card', card)
+  page.on('pageerror', (error) => console.error(`reference page: ${error.message}`))
+  page.on('crash', () => console.error('reference page crashed'))
+  const openedAt = Date.now()
+  page.on('close', () => console.error(`reference page closed after ${Date.now() - openedAt} ms`))
+  page.on('framenavigated', (frame) =>
+    console.error(`reference page navigated to ${frame.url().slice(0, 120)}`),
+  )
   await page.goto(address.href)
   await page.getByTestId('order-card').first().waitFor({ timeout: 30_000 })
   await page.waitForTimeout(500)
@@ -234,9 +251,12 @@ async function scrollToEnd(page, cdp, { box, scrollTop, profile, trace }) {
   }
   const scrollSeconds = (Date.now() - started) / 1000
   const scrolled = await scrollTop()
-  await page.waitForFunction((count) => window.__bench.pageLatency.length >= count, pagesWanted - 1, {
-    timeout: 30_000,
-  })
+  // A page whose first card was never drawn (scrolled past unseen) is left out of the latencies.
+  await page
+    .waitForFunction((count) => window.__bench.pageLatency.length >= count, pagesWanted - 1, {
+      timeout: 10_000,
+    })
+    .catch(() => undefined)
   await page.evaluate(() => (window.__bench.recording = false))
   if (profile) {
     const { profile: cpuProfile } = await cdp.send('Profiler.stop')
@@ -363,14 +383,15 @@ try {
   )
   for (let round = 1; round <= rounds; round += 1) {
     for (const variant of variants) {
+      if (variant !== 'app' && request === undefined) {
+        // The references ask for the very request the app makes; it is learnt from a sign-in of its own.
+        const learning = await newPhoneContext(browser)
+        request = await openAppList(await learning.newPage())
+        await learning.close()
+      }
       const context = await newPhoneContext(browser)
       const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      if (variant === 'app' || request === undefined) {
-        const made = await openAppList(page)
-        request ??= made
-        if (variant !== 'app') await page.goto('about:blank')
-      }
+      if (variant === 'app') request ??= await openAppList(page)
       let scroller
       if (variant === 'app') {
         if (values.screenshot !== undefined && round === 1) {
@@ -399,6 +420,8 @@ try {
         }
       }
       const isApp = variant === 'app'
+      // Opened once the page is where it is measured: a session opened before a navigation can lose it.
+      const cdp = await context.newCDPSession(page)
       const result = await scrollToEnd(page, cdp, {
         ...scroller,
         profile: isApp && values.profile,

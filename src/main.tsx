@@ -1,3 +1,4 @@
+import { startTransition } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Capacitor } from '@capacitor/core'
 import { installRegistry, Registry } from './common'
@@ -26,14 +27,17 @@ async function start(container: HTMLElement): Promise<void> {
   type ErrorInfo = { componentStack?: string | undefined }
   const report = (error: unknown, info: ErrorInfo) =>
     reportFrameworkError(platform, error, info.componentStack)
-  createRoot(container, {
+  const root = createRoot(container, {
     onCaughtError: report,
     // React has unmounted the tree by now; a readable page beats a blank one.
     onUncaughtError: (error, info) => {
       report(error, info)
       showStartupError(container, error, 'Ruvo Dispatch stopped after an error')
     },
-  }).render(<DispatchApp />)
+  })
+  // The first render, as a transition, yields to the browser every few milliseconds instead of holding
+  // the main thread for the whole tree: on a slow phone that is the longest task of the start-up.
+  startTransition(() => root.render(<DispatchApp />))
 }
 
 const container = document.getElementById('root') as HTMLElement

@@ -2,7 +2,7 @@
 // drawn either with the app's card markup and styles or as plain text. Like the app, each asks for the
 // next page only when the scroll reaches the very end.
 //
-//   /bench-reference/?query=<the app's first page request>&auth=<its Authorization header>&card=app|plain
+//   /bench-reference/index.html?query=<the app's first page request>&auth=<its Authorization header>&card=app|plain
 import { memo, useCallback, useEffect, useRef, useState } from 'react'
 import { createRoot } from 'react-dom/client'
 import { Virtuoso } from 'react-virtuoso'
@@ -11,7 +11,7 @@ import '@fontsource/poppins/400.css'
 import '@fontsource/poppins/700.css'
 import { OrderModel } from '../../src/models/order_model'
 import { OrderStatus } from '../../src/models/order_status'
-import { collapsedLine, getChip } from '../../src/screens/orders/widgets/order_card'
+import { collapsedLine, getChip } from '../../src/screens/orders/widgets/order_summary'
 import { ListIcon } from '../../src/screens/orders/widgets/list_icon'
 import { RuvoLoader } from '../../src/widgets/ruvo_loader'
 import '../../src/screens/orders/widgets/order_card.css'
@@ -31,7 +31,8 @@ async function fetchPage(pageNumber: number): Promise<{ orders: OrderModel[]; ha
   return { orders, hasMore: body.next !== null && orders.length === 10 }
 }
 
-// The collapsed card as order_card.tsx draws it with no tick box (the bench shows every status).
+// The collapsed card as order_card.tsx draws it before it is first opened, with no tick box (the bench
+// shows every status).
 const AppCard = memo(function AppCard({ order }: { order: OrderModel }) {
   const status = order.orderStatus
   const open = status !== undefined && status !== OrderStatus.all && !status.isFinal
@@ -49,11 +50,7 @@ const AppCard = memo(function AppCard({ order }: { order: OrderModel }) {
             <ListIcon icon={chevronDown} size={20} color="#000" />
           )}
         </div>
-        <div className="order-card__fold" data-open={true}>
-          <div className="order-card__fold-inner">
-            <div className="order-card__line">{collapsedLine(order)}</div>
-          </div>
-        </div>
+        <div className="order-card__line">{collapsedLine(order)}</div>
       </div>
     </div>
   )
@@ -88,16 +85,29 @@ function ReferenceList() {
   }, [])
   useEffect(loadMore, [loadMore])
 
+  const scroller = useRef<HTMLElement | null>(null)
+  const loadAtEnd = useCallback(() => {
+    const element = scroller.current
+    if (element !== null && element.scrollTop + element.clientHeight >= element.scrollHeight - 1) loadMore()
+  }, [loadMore])
+  // A page that leaves the end in view (the first one fits the screen) counts as reaching it.
+  useEffect(() => {
+    requestAnimationFrame(loadAtEnd)
+  }, [orders, loadAtEnd])
+
   return (
     <Virtuoso
       data-testid="reference-scroller"
       style={{ height: '100vh', background: '#f9fafb' }}
       data={orders}
+      // The app's list keeps 200 px of cards mounted beyond the view; so does this one.
+      increaseViewportBy={200}
       computeItemKey={(index, order) => order.id ?? index}
-      // The very end, as the app: no threshold before it.
-      atBottomThreshold={0}
-      atBottomStateChange={(atBottom) => {
-        if (atBottom) loadMore()
+      // The very end, as the app: the scrolled offset at the maximum, checked on every scroll.
+      scrollerRef={(element) => {
+        if (!(element instanceof HTMLElement) || scroller.current === element) return
+        scroller.current = element
+        element.addEventListener('scroll', loadAtEnd, { passive: true })
       }}
       itemContent={(_, order) => (
         <div className="order-list-item" style={{ paddingInline: 16 }}>

@@ -1,17 +1,8 @@
 import { memo, useState, type ReactNode } from 'react'
 import { IonIcon } from '@ionic/react'
-import {
-  checkmarkCircle,
-  chevronDown,
-  chevronUp,
-  ellipsisHorizontal,
-  paperPlaneOutline,
-  removeOutline,
-} from 'ionicons/icons'
+import { chevronDown, chevronUp, ellipsisHorizontal, paperPlaneOutline, removeOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
-import { getFormattedDateTime, toProperDate, toProperName } from '../../../core/helpers/extensions'
 import { useNavigator } from '../../../core/navigation'
-import { palette } from '../../../core/theme'
 import type { OrderModel } from '../../../models/order_model'
 import { OrderStatus } from '../../../models/order_status'
 import { CustomElevatedButton, CustomOutlinedButton } from '../../../widgets/buttons'
@@ -19,6 +10,7 @@ import { useCardExpanded } from './card_expansion'
 import { DetailsWidget } from './details_widget'
 import { runOrderAction } from './order_actions'
 import { ListIcon } from './list_icon'
+import { collapsedLine, getChip } from './order_summary'
 import { OrderMenu } from './order_menu'
 import { useIsSelected, useStatusAllowsSelection } from './order_watch'
 import { menuItemsFor, type PopupListItem } from './popup_items'
@@ -32,48 +24,6 @@ export interface OrderCardProps {
   popAfterRemove?: boolean
 }
 
-/** Hex colour at the given opacity, for the chip's tint. */
-function tint(color: string, alpha: number): string {
-  const value = Number.parseInt(color.slice(1), 16)
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${alpha})`
-}
-
-/**
- * The status chip. A status the app does not know is shown as the server wrote it, in grey, so the
- * order stays readable.
- */
-export function getChip(order: OrderModel) {
-  const status = order.orderStatus
-  const color = status?.color ?? palette.grey600
-  const label = status?.label ?? toProperName(order.status ?? '')
-  const ready = status === OrderStatus.pending && order.isReadyForPickup === true
-  return (
-    <span data-testid="status-chip" className="order-chip" style={{ background: tint(color, 0.1), color }}>
-      {label}
-      {ready && <ListIcon icon={checkmarkCircle} size={16} color="#4CAF50" label="Ready for pickup" />}
-    </span>
-  )
-}
-
-// A card scrolled out of a windowed list and back mounts again; the formatted line is kept per order so
-// that the date is not formatted anew each time. Orders are immutable, so the line never goes stale.
-const collapsedLines = new WeakMap<OrderModel, string>()
-
-export function collapsedLine(order: OrderModel): string {
-  let line = collapsedLines.get(order)
-  if (line === undefined) {
-    line = formatCollapsedLine(order)
-    collapsedLines.set(order, line)
-  }
-  return line
-}
-
-function formatCollapsedLine(order: OrderModel): string {
-  const created = order.created === undefined ? undefined : toProperDate(order.created)
-  const parts = [created === undefined ? '' : getFormattedDateTime(created), order.recipient?.name ?? '']
-  return created === undefined ? ` • ${parts[1]}` : parts.join(' • ')
-}
-
 /**
  * A part of the card that opens and closes over 300 ms. The height follows the content through a grid
  * row, without measuring it: measuring every card as it mounts would force a layout per card while a
@@ -82,18 +32,19 @@ function formatCollapsedLine(order: OrderModel): string {
 function Fold({
   open,
   details = false,
+  line = false,
   children,
 }: {
   open: boolean
   details?: boolean
+  line?: boolean
   children: ReactNode
 }) {
+  const className = ['order-card__fold', details && 'order-card__details', line && 'order-card__line-fold']
+    .filter(Boolean)
+    .join(' ')
   return (
-    <div
-      className={details ? 'order-card__fold order-card__details' : 'order-card__fold'}
-      data-open={open}
-      inert={!open}
-    >
+    <div className={className} data-open={open} inert={!open}>
       <div className="order-card__fold-inner">{children}</div>
     </div>
   )
@@ -139,6 +90,7 @@ function OrderCardView({
   // An unknown status is treated like a closed one: nothing is offered that the server may refuse.
   const open = status !== undefined && status !== OrderStatus.all && !status.isFinal
   const showTickBox = canSelect && statusAllowsSelection && open
+  const lineClass = showTickBox ? 'order-card__line order-card__line--indented' : 'order-card__line'
   const menuItems: PopupListItem[] = menuAnchor
     ? menuItemsFor(status, { inTrip, isReadyForPickup: order.isReadyForPickup === true })
     : []
@@ -167,11 +119,15 @@ function OrderCardView({
             <ListIcon icon={expanded ? chevronUp : chevronDown} size={20} color="#000" />
           )}
         </div>
-        <Fold open={!expanded}>
-          <div className={showTickBox ? 'order-card__line order-card__line--indented' : 'order-card__line'}>
-            {line}
-          </div>
-        </Fold>
+        {everExpanded ? (
+          <Fold open={!expanded} line>
+            <div className={lineClass}>{line}</div>
+          </Fold>
+        ) : (
+          // A card that was never opened, which is most of a long list, draws its line as a plain block:
+          // the fold's grid and clip are only needed once the line has to animate away.
+          <div className={lineClass}>{line}</div>
+        )}
         {(expanded || everExpanded) && (
           <Fold open={expanded} details>
             <div style={{ paddingTop: 12, paddingInlineStart: showTickBox ? 24 : 0 }}>
