@@ -1,6 +1,7 @@
 import type { Analytics, CrashReporter } from './analytics'
 import type { DebugLog } from './debug_log'
 import type { KeyValueStore } from './key_value_store'
+import type { MapRenderer } from './maps/map_renderer'
 import type { RemoteConfig } from './remote_config'
 import type { UrlLauncher } from './url_launcher'
 
@@ -16,4 +17,6 @@ export interface Platform {
   readonly crashReporter: CrashReporter
   readonly remoteConfig: RemoteConfig
   readonly urlLauncher: UrlLauncher
+  /** Draws every map view: Google's map with a real Maps key, the offline renderer otherwise. */
+  readonly maps: MapRenderer
 }

@@ -4,6 +4,7 @@ import { installRegistry, Registry } from '../../../common'
 import { Navigator, NavigatorContext, RouteArgsContext } from '../../../core/navigation'
 import { RecordingDebugLog } from '../../../core/platform/debug_log'
 import { MemoryKeyValueStore } from '../../../core/platform/key_value_store'
+import { offlineMapRenderer } from '../../../core/platform/maps/choose_renderer'
 import type { Platform } from '../../../core/platform/platform'
 import { RecordingUrlLauncher } from '../../../core/platform/url_launcher'
 import { useWatch } from '../../../core/state'
@@ -66,6 +67,7 @@ export async function renderScreen(
     crashReporter: new RecordingCrashReporter(),
     remoteConfig: new MemoryRemoteConfig(),
     urlLauncher,
+    maps: offlineMapRenderer,
   }
   const registry = installRegistry(
     new Registry(platform, {
