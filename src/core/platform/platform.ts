@@ -1,4 +1,5 @@
 import type { Analytics, CrashReporter } from './analytics'
+import type { Sleep } from './clock'
 import type { DebugLog } from './debug_log'
 import type { KeyValueStore } from './key_value_store'
 import type { MapRenderer } from './maps/map_renderer'
@@ -17,6 +18,8 @@ export interface Platform {
   readonly crashReporter: CrashReporter
   readonly remoteConfig: RemoteConfig
   readonly urlLauncher: UrlLauncher
+  /** The clock every fixed wait goes through. */
+  readonly sleep: Sleep
   /** Draws every map view: Google's map with a real Maps key, the offline renderer otherwise. */
   readonly maps: MapRenderer
 }
