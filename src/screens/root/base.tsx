@@ -9,6 +9,8 @@ import { OrdersPage } from '../orders/orders_page'
 import { ProfileScreen } from '../profile/profile'
 import { DepotSelection } from './depot_selection'
 import './base.css'
+// The semi-bold weight is first drawn in the shell, so its font rules come with the shell's styles.
+import '@fontsource/poppins/600.css'
 
 interface Tab {
   readonly label: string
