@@ -1,5 +1,6 @@
 import { EnvironmentConfig } from './core/environment'
 import { Domains } from './core/networking/domains'
+import { Networking } from './core/networking/networking'
 import type { Platform } from './core/platform/platform'
 import type { RemoteConfig } from './core/platform/remote_config'
 import { settings as buildSettings, type Settings } from './settings'
@@ -11,6 +12,8 @@ import { ErrorService } from './services/errors'
 import { LoadingService } from './services/loading'
 import { OrdersService, SelectedOrdersServiceNotifier, sessionScope } from './services/orders_service'
 import { RootService } from './services/root'
+import { TripDetailService } from './services/trip_detail_service'
+import { SelectedTripsServiceNotifier, TripsServiceNotifier } from './services/trips_service'
 
 /**
  * The process-wide service registry. Each getter builds its service on first use; screens and code
@@ -90,6 +93,35 @@ export class Registry {
 
   get depotsService(): DepotsService {
     return this.once('depotsService', () => new DepotsService())
+  }
+
+  // Trips
+  get tripsService(): TripsServiceNotifier {
+    return this.once(
+      'tripsService',
+      () =>
+        new TripsServiceNotifier({
+          makeCall: Networking.makeCall,
+          log: this.platform.log,
+          sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+        }),
+    )
+  }
+
+  get selectedTripsService(): SelectedTripsServiceNotifier {
+    return this.once('selectedTripsService', () => new SelectedTripsServiceNotifier())
+  }
+
+  get tripDetailService(): TripDetailService {
+    return this.once(
+      'tripDetailService',
+      () =>
+        new TripDetailService({
+          makeCall: Networking.makeCall,
+          domains: () => this.domains,
+          trips: () => this.tripsService,
+        }),
+    )
   }
 }
 
