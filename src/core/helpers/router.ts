@@ -25,6 +25,10 @@ export const routes: Readonly<Record<string, PageComponent>> = {
     () => import('../../screens/orders/search_orders_page'),
     (m) => m.SearchOrdersPage,
   ),
+  SearchTripsPage: page(
+    () => import('../../screens/trips/search_trips_page'),
+    (m) => m.SearchTripsPage,
+  ),
   BatchingConfig: page(
     () => import('../../screens/profile/batching_config'),
     (m) => m.BatchingConfig,
