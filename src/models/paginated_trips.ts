@@ -1,41 +1,31 @@
-import type { PageChanges } from './paginated_list'
+import { PageState, type PageChanges, type PageFields } from './paginated_list'
 import { defaultTripFilters, type TripFilters } from './trip_filters'
 import type { TripModel } from './trip_model'
 
-export interface PaginatedTripsFields {
-  readonly isLoading?: boolean
-  readonly page?: number
-  readonly trips?: readonly TripModel[]
-  readonly hasMore?: boolean
-  readonly filters?: TripFilters
+export interface PaginatedTripsChanges extends PageChanges {
+  trips?: readonly TripModel[] | undefined
 }
 
 /**
- * The trips list state: the loaded pages, the next page to ask for, whether more may follow, and the
- * filters they were asked for with, so that a screen showing the status reads it from the same state.
+ * The trips list state: the loaded pages and paging flags, and the filters the pages were asked for,
+ * so that a screen showing the status reads it from the same record.
  */
-export class PaginatedTripsModel {
-  readonly isLoading: boolean
-  readonly page: number
-  readonly trips: readonly TripModel[]
-  readonly hasMore: boolean
+export class PaginatedTripsModel extends PageState<TripModel> {
   readonly filters: TripFilters
 
-  constructor(fields: PaginatedTripsFields = {}) {
-    this.isLoading = fields.isLoading ?? true
-    this.page = fields.page ?? 1
-    this.trips = fields.trips ?? []
-    this.hasMore = fields.hasMore ?? true
-    this.filters = fields.filters ?? defaultTripFilters()
+  constructor({
+    filters = defaultTripFilters(),
+    ...page
+  }: PageFields<TripModel> & { filters?: TripFilters } = {}) {
+    super(page)
+    this.filters = filters
   }
 
-  copyWith(changes: PageChanges & { trips?: readonly TripModel[] } = {}): PaginatedTripsModel {
-    return new PaginatedTripsModel({
-      isLoading: changes.isLoading ?? this.isLoading,
-      page: changes.page ?? this.page,
-      trips: changes.trips ?? this.trips,
-      hasMore: changes.hasMore ?? this.hasMore,
-      filters: this.filters,
-    })
+  get trips(): readonly TripModel[] {
+    return this.items
+  }
+
+  copyWith({ trips, ...changes }: PaginatedTripsChanges = {}): PaginatedTripsModel {
+    return this.copied({ ...changes, items: trips })
   }
 }

@@ -6,10 +6,20 @@ import { DriverLocationModel } from '../models/driver_location'
 import { TripDetailModel } from '../models/trip_detail'
 import type { TripsServiceNotifier } from './trips_service'
 
+/** The cached detail of a trip, or none; screens select it from the cache they watch. */
+export function detailIn(
+  cache: readonly TripDetailModel[],
+  tripId: number | undefined,
+): TripDetailModel | undefined {
+  return tripId === undefined ? undefined : cache.find((detail) => detail.id === tripId)
+}
+
 export interface TripDetailDependencies {
-  readonly makeCall: typeof Networking.makeCall
+  readonly networking: Networking
   /** The hosts of the environment; the driver positions live on its stream host. */
   readonly domains: () => Domains
+  /** The environment the process is bound to, which names the driver on the position service. */
+  readonly env: () => string
   /** The trips list, reloaded after an order left one of its trips. */
   readonly trips: () => TripsServiceNotifier
 }
@@ -29,7 +39,7 @@ export class TripDetailService extends StateNotifier<readonly TripDetailModel[]>
   }
 
   detailOf(tripId: number | undefined): TripDetailModel | undefined {
-    return tripId === undefined ? undefined : this.state.find((detail) => detail.id === tripId)
+    return detailIn(this.state, tripId)
   }
 
   getTripDetails(tripId: number): Promise<void> {
@@ -42,7 +52,7 @@ export class TripDetailService extends StateNotifier<readonly TripDetailModel[]>
   }
 
   async #fetchDetail(tripId: number): Promise<void> {
-    const response = await this.#dependencies.makeCall(
+    const response = await this.#dependencies.networking.makeCall(
       `delivery-trips/${tripId}/`,
       new TripDetailModel(),
       NetworkMethods.get,
@@ -61,8 +71,13 @@ export class TripDetailService extends StateNotifier<readonly TripDetailModel[]>
     this.state = []
   }
 
+  /** Sign-out: the details belong to the user's company. */
+  clearUserData(): void {
+    this.clear()
+  }
+
   async removeOrderFromTrip(tripId: number, orderId: number): Promise<boolean> {
-    const response = await this.#dependencies.makeCall(
+    const response = await this.#dependencies.networking.makeCall(
       `delivery-trips/${tripId}/remove_orders/`,
       new Empty(),
       NetworkMethods.patch,
@@ -79,8 +94,8 @@ export class TripDetailService extends StateNotifier<readonly TripDetailModel[]>
 
   /** The driver's latest position, or none; a failure is silent (no banner), the map just shows no rider. */
   async getDriverLocation(driverId: number): Promise<DriverLocationModel | undefined> {
-    const response = await this.#dependencies.makeCall(
-      Endpoints.driverLocation(driverId),
+    const response = await this.#dependencies.networking.makeCall(
+      Endpoints.driverLocation(driverId, this.#dependencies.env()),
       new DriverLocationModel(),
       NetworkMethods.get,
       () => this.getDriverLocation(driverId),

@@ -244,3 +244,20 @@ async function until(condition: () => boolean): Promise<void> {
     await new Promise((resolve) => setImmediate(resolve))
   }
 }
+
+describe('signing out', () => {
+  it('empties the trips, their filters, the selection and the detail cache', async () => {
+    server.route(listPath, () => ({ body: trips(10) }))
+    server.route('GET /api/v1/delivery-trips/31/', () => ({ body: tripDetailJson() }))
+    const { tripsService, selectedTripsService, tripDetailService } = registry
+    await tripsService.filterByStatus(TripStatus.completed)
+    selectedTripsService.addTrip(tripsService.state.trips[0]!)
+    await tripDetailService.getTripDetails(31)
+
+    registry.clearUserData()
+    expect(tripsService.state).toMatchObject({ trips: [], page: 1, hasMore: true, isLoading: true })
+    expect(tripsService.filters.selectedStatus).toBe(TripStatus.pending)
+    expect(selectedTripsService.state).toEqual([])
+    expect(tripDetailService.state).toEqual([])
+  })
+})

@@ -1,4 +1,5 @@
 import { Endpoints, NetworkMethods, type Networking } from '../core/networking/networking'
+import type { Sleep } from '../core/platform/clock'
 import type { DebugLog } from '../core/platform/debug_log'
 import { StateNotifier } from '../core/state'
 import { Empty } from '../models/data_utils'
@@ -12,9 +13,9 @@ import { PaginatedListService } from './paginated_list_service'
 const searchSettleMs = 200
 
 export interface TripsServiceDependencies {
-  readonly makeCall: typeof Networking.makeCall
+  readonly networking: Networking
   readonly log: DebugLog
-  readonly sleep: (ms: number) => Promise<void>
+  readonly sleep: Sleep
 }
 
 /** The paginated trips list under its status and search filters, and the change of a trip's driver. */
@@ -33,18 +34,15 @@ export class TripsServiceNotifier extends PaginatedListService<TripModel, Pagina
   }
 
   listTrips({ showLoader = true }: { showLoader?: boolean } = {}): Promise<void> {
-    return this.loadPage((page) => {
+    return this.loadPage((page, pageOptions) => {
       const query = this.filters.copyWith({ page }).toMap()
       this.#dependencies.log.print(`Filters: ${JSON.stringify(query)}`)
-      return this.#dependencies.makeCall(
+      return this.#dependencies.networking.makeCall(
         'delivery-trips/',
         new TripModel(),
         NetworkMethods.get,
         () => this.listTrips(),
-        {
-          data: query,
-          shouldShowLoader: showLoader,
-        },
+        { data: query, shouldShowLoader: showLoader, ...pageOptions },
       )
     })
   }
@@ -60,8 +58,12 @@ export class TripsServiceNotifier extends PaginatedListService<TripModel, Pagina
     const search = new AbortController()
     this.#pendingSearch = search
     this._reset()
-    await this.#dependencies.sleep(searchSettleMs)
-    if (search.signal.aborted) return
+    try {
+      await this.#dependencies.sleep(searchSettleMs, search.signal)
+    } catch {
+      // New filters or a newer text came while this one settled.
+      return
+    }
     this._reset(this.filters.copyWith({ searchString: text }))
     return this.listTrips()
   }
@@ -73,7 +75,7 @@ export class TripsServiceNotifier extends PaginatedListService<TripModel, Pagina
   }
 
   async reassignTrip(tripId: number, driverId: number): Promise<void> {
-    const response = await this.#dependencies.makeCall(
+    const response = await this.#dependencies.networking.makeCall(
       Endpoints.reassignDriver(tripId),
       new Empty(),
       NetworkMethods.patch,
@@ -87,8 +89,7 @@ export class TripsServiceNotifier extends PaginatedListService<TripModel, Pagina
 
   /** The lighter reset before a reload: the loading and end-of-list flags stay as they are. */
   clearTrips(): void {
-    this.discardPendingPage()
-    this.state = this.state.copyWith({ trips: [], page: 1 })
+    this.clearItems()
   }
 
   /** The initial list under the given filters (the current ones when none are given). */
@@ -97,18 +98,14 @@ export class TripsServiceNotifier extends PaginatedListService<TripModel, Pagina
     this.state = new PaginatedTripsModel({ filters })
   }
 
-  /** Signing out: the next user starts from the pending trips, as at start-up. */
-  resetForSignOut(): void {
+  /** Sign-out: the next user starts from the pending trips, as at start-up. */
+  clearUserData(): void {
     this.#pendingSearch?.abort()
     this._reset(defaultTripFilters())
   }
 
   addTrips(trips: readonly TripModel[]): void {
-    this.state = this.state.copyWith({ trips: [...this.state.trips, ...trips] })
-  }
-
-  protected appendPage(trips: readonly TripModel[]): void {
-    this.addTrips(trips)
+    this.appendItems(trips)
   }
 }
 
@@ -133,5 +130,9 @@ export class SelectedTripsServiceNotifier extends StateNotifier<readonly TripMod
 
   clearSelectedTrips(): void {
     this.state = []
+  }
+
+  clearUserData(): void {
+    this.clearSelectedTrips()
   }
 }

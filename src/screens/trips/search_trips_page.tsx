@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react'
 import { arrowBack, close as closeIcon, searchOutline } from 'ionicons/icons'
 import { registry } from '../../common'
 import { useNavigator } from '../../core/navigation'
-import { useSelect } from '../../core/state'
+import { useWatch } from '../../core/use_watch'
 import { palette, textStyles } from '../../core/theme'
 import { PagedTripList } from './widgets/paged_trip_list'
 
@@ -47,18 +47,20 @@ function Message({ text }: { text: string }) {
 /** The trips found for one submitted query, paged with their own scroller. */
 function SearchResults({ query }: { query: string }) {
   const trips = registry().tripsService
-  const hasTrips = useSelect(trips, (service) => service.state.trips.length > 0)
+  const hasTrips = useWatch(trips, (state) => state.trips.length > 0)
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
 
   useEffect(() => {
-    let shown = true
-    const settle = setTimeout(() => {
-      if (shown) void trips.addSearchString(query)
-    }, resultsSettleMs)
-    return () => {
-      shown = false
-      clearTimeout(settle)
-    }
+    const shown = new AbortController()
+    void registry()
+      .platform.sleep(resultsSettleMs, shown.signal)
+      .then(
+        () => trips.addSearchString(query),
+        () => {
+          // The results were closed or replaced before they asked.
+        },
+      )
+    return () => shown.abort()
   }, [trips, query])
 
   return (

@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react'
 import { checkmarkCircle } from 'ionicons/icons'
 import { registry } from '../../common'
+import { detailIn } from '../../services/trip_detail_service'
 import { useRouteArgs } from '../../core/navigation'
-import { useSelect } from '../../core/state'
+import { useWatch } from '../../core/use_watch'
 import { palette, textStyles } from '../../core/theme'
 import type { TripModel } from '../../models/trip_model'
 import { PageAppBar } from '../../widgets/page_app_bar'
@@ -15,7 +16,7 @@ import { completionText, tripStatusLook } from './widgets/trip_facts'
 export function TripMap() {
   const trip = useRouteArgs<TripModel>()
   const details = registry().tripDetailService
-  const detail = useSelect(details, (service) => service.detailOf(trip.id))
+  const detail = useWatch(details, (cache) => detailIn(cache, trip.id))
   const [expanded, setExpanded] = useState(false)
   const look = tripStatusLook(trip)
   const completion = completionText(trip)

@@ -8,7 +8,7 @@ import {
 } from '@ionic/react'
 import { clipboardOutline } from 'ionicons/icons'
 import { registry } from '../../common'
-import { useSelect } from '../../core/state'
+import { useWatch } from '../../core/use_watch'
 import { palette, textStyles } from '../../core/theme'
 import { CardContainer } from '../../widgets/containers'
 import { PageAppBar } from '../../widgets/page_app_bar'
@@ -16,15 +16,14 @@ import { PagedTripList } from './widgets/paged_trip_list'
 import { TripsSearchContainer } from './widgets/trips_search'
 
 const settleMs = 50
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** The first load and every pull-to-refresh: page 1 again under the busy overlay, and no stale details. */
 export async function reloadTrips(): Promise<void> {
   const services = registry()
-  await wait(settleMs)
+  await services.platform.sleep(settleMs)
   services.tripsService.clearTrips()
   services.tripDetailService.clear()
-  await wait(settleMs)
+  await services.platform.sleep(settleMs)
   await services.tripsService.listTrips()
 }
 
@@ -54,7 +53,7 @@ function NoTrips() {
 /** The trips tab: the trips of the chosen status, page by page, each opening into its details. */
 export function TripsPage() {
   const trips = registry().tripsService
-  const hasTrips = useSelect(trips, (service) => service.state.trips.length > 0)
+  const hasTrips = useWatch(trips, (state) => state.trips.length > 0)
   const content = useRef<HTMLIonContentElement>(null)
   const [scrollElement, setScrollElement] = useState<HTMLElement>()
 

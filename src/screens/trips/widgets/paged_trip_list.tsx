@@ -1,6 +1,6 @@
 import { useMemo } from 'react'
 import { registry } from '../../../common'
-import { useSelect } from '../../../core/state'
+import { useWatch } from '../../../core/use_watch'
 import type { TripModel } from '../../../models/trip_model'
 import { RuvoLoader } from '../../../widgets/ruvo_loader'
 import { WindowedList } from '../../../widgets/windowed_list'
@@ -36,8 +36,8 @@ function tripKey(index: number, trip: TripModel): number | string {
  */
 export function PagedTripList({ scrollParent, loaderGap, trailingSpace = 0 }: PagedTripListProps) {
   const trips = registry().tripsService
-  const loaded = useSelect(trips, (service) => service.state.trips)
-  const isLoading = useSelect(trips, (service) => service.state.isLoading)
+  const loaded = useWatch(trips, (state) => state.trips)
+  const isLoading = useWatch(trips, (state) => state.isLoading)
   // Cards are unmounted when they scroll away; which are open is kept here. Every reload empties the
   // list, which unmounts this one, so reloaded cards start collapsed.
   const expansion = useMemo(() => new CardExpansion(), [])

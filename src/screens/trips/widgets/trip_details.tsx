@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react'
 import { bicycle, call, car, flag, speedometer, time } from 'ionicons/icons'
 import { registry } from '../../../common'
+import { detailIn } from '../../../services/trip_detail_service'
 import { distanceUtil, durationUtil } from '../../../core/helpers/extensions'
-import { useSelect } from '../../../core/state'
+import { useWatch } from '../../../core/use_watch'
 import { palette, textStyles } from '../../../core/theme'
 import type { TripModel } from '../../../models/trip_model'
 import { CardContainer } from '../../../widgets/containers'
@@ -68,7 +69,7 @@ function PhoneButton({ number }: { number: string | undefined }) {
 /** A trip's driver, vehicle, distance, duration and stops, then its orders as cards. */
 export function TripDetailsWidget({ trip, popAfterRemove }: TripDetailsWidgetProps) {
   const details = registry().tripDetailService
-  const detail = useSelect(details, (service) => service.detailOf(trip.id))
+  const detail = useWatch(details, (cache) => detailIn(cache, trip.id))
   // A trip without an id has no detail to wait for.
   const [loading, setLoading] = useState(trip.id !== undefined)
   // Order cards keep their own open state here, apart from the trip cards around them.

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react'
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { capitalize } from '../../../core/helpers/extensions'
-import { useSelect, useWatch } from '../../../core/state'
+import { useWatch } from '../../../core/use_watch'
 import { palette, textStyles } from '../../../core/theme'
 import { TripStatus } from '../../../models/trip_status'
 import { useModalClose } from '../../../widgets/modals/modals'
@@ -27,7 +27,7 @@ export function tripStatusChoices(
 /** The content of the "Trip Status" sheet. */
 export function TripStatusList() {
   const trips = registry().tripsService
-  const selected = useSelect(trips, (service) => service.filters.selectedStatus.status)
+  const selected = useWatch(trips, (state) => state.filters.selectedStatus.status)
   const options = useWatch(registry().rootService).tripStatus
   const close = useModalClose<undefined>()
   const rows = tripStatusChoices(options?.choices ?? [])

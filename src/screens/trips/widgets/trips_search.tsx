@@ -3,7 +3,7 @@ import { chevronDown, search } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { toProperName } from '../../../core/helpers/extensions'
 import { useNavigator } from '../../../core/navigation'
-import { useSelect } from '../../../core/state'
+import { useWatch } from '../../../core/use_watch'
 import { palette, textStyles } from '../../../core/theme'
 import { defaultTripFilters, defaultTripSearchFilters } from '../../../models/trip_filters'
 import { CardContainer } from '../../../widgets/containers'
@@ -15,9 +15,9 @@ export const searchTripsRoute = 'SearchTripsPage'
 /** The status row and the search entry above the trips list. */
 export function TripsSearchContainer() {
   const trips = registry().tripsService
-  const label = useSelect(trips, (service) => toProperName(service.filters.selectedStatus.label))
+  const label = useWatch(trips, (state) => toProperName(state.filters.selectedStatus.label))
   // The loaded trips, not a server total: the trips list has no count call.
-  const count = useSelect(trips, (service) => service.state.trips.length)
+  const count = useWatch(trips, (state) => state.trips.length)
   const navigator = useNavigator()
 
   const openSearch = async () => {
