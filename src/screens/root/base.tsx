@@ -9,6 +9,8 @@ import { ProfileScreen } from '../profile/profile'
 import { TripsPage } from '../trips/trips'
 import { DepotSelection } from './depot_selection'
 import './base.css'
+// The semi-bold weight is first drawn in the shell, so its font rules come with the shell's styles.
+import '@fontsource/poppins/600.css'
 
 interface Tab {
   readonly label: string
