@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react'
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react'
+import { IonContent } from '@ionic/react'
 import { IonIcon } from '@ionic/react'
 import { clipboardOutline } from 'ionicons/icons'
 import { registry } from '../../common'
 import { palette, textStyles } from '../../core/theme'
 import { useWatch } from '../../core/use_watch'
 import { CardContainer } from '../../widgets/containers'
+import { PullToRefresh } from '../../widgets/pull_to_refresh'
 import { AppBarBottom } from './widgets/app_bar_bottom'
 import { BottomActionBar } from './widgets/bottom_action_bar'
 import { FilterSearchContainer } from './widgets/filter_search_container'
@@ -73,11 +74,8 @@ export function OrdersPage() {
     }
   }, [])
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void loadOrders()
-    // The busy overlay shows the progress; the gesture itself ends at once.
-    event.detail.complete()
-  }
+  // The busy overlay shows the progress; the gesture itself ends at once.
+  const refresh = () => void loadOrders()
 
   return (
     <div
@@ -91,9 +89,7 @@ export function OrdersPage() {
       </header>
       <FilterSearchContainer />
       <IonContent ref={content} style={{ flex: '1 1 0', height: 'auto', minHeight: 0 }}>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         {!hasOrders ? (
           <NoOrders />
         ) : (
