@@ -171,9 +171,10 @@ describe('solve', () => {
 
   it('stops at its time budget when its work limit is out of reach', () => {
     const problem = randomProblem(24, 30, [{ maxTasks: 20 }, { maxTasks: 20 }, { maxTasks: 20 }])
-    const started = performance.now()
+    // The guard reads the wall clock, so the test does too.
+    const started = Date.now()
     const solution = solve(problem, { timeBudgetMs: 150, seed: 1, maxWork: 1e15 })
-    const elapsed = performance.now() - started
+    const elapsed = Date.now() - started
     checkedTravelSeconds(problem, solution)
     expect(solution.iterations).toBeGreaterThan(0)
     expect(elapsed).toBeGreaterThanOrEqual(150)

@@ -19,8 +19,11 @@ export async function solveInParallel(
   seed: number,
   signal: AbortSignal,
 ): Promise<Solution> {
-  const deadline = Date.now() + limits.timeBudgetMs
+  const started = Date.now()
   const workers = await pool.lease(limits.searches, signal)
+  // The budget is each thread's: with fewer threads free, the searches take turns and get their time
+  // each, so that a busy pool does not cut them short and change the answer.
+  const deadline = started + limits.timeBudgetMs * Math.ceil(limits.searches / workers.length)
   const job = nextJob++
   let finished = false
   try {

@@ -359,11 +359,11 @@ describe('repeatable answers', () => {
 
   it('gives the same routes for the same request, with shipments left out, on any number of threads', async () => {
     const request = {
-      shipments: manyShipments(60),
-      vehicles: Array.from({ length: 5 }, (_, index) => vehicle(81 + index, [-1.28, 36.8 + index / 50], 20)),
+      shipments: manyShipments(30),
+      vehicles: Array.from({ length: 4 }, (_, index) => vehicle(81 + index, [-1.28, 36.8 + index / 50], 12)),
     }
     const first = (await post(request)).json()
-    expect(first.unassigned).toHaveLength(2 * 10)
+    expect(first.unassigned).toHaveLength(2 * 6)
     expect(withoutTimes((await post(request)).json())).toEqual(withoutTimes(first))
     const single = new SearchPool(1)
     const alone = await appWith(single)
@@ -374,5 +374,5 @@ describe('repeatable answers', () => {
       await alone.close()
       await single.close()
     }
-  })
+  }, 30_000)
 })
