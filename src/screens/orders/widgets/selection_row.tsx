@@ -32,6 +32,7 @@ export function SelectionRow() {
       <span style={{ flex: 1 }} />
       <button
         type="button"
+        className="ruvo-touch-target"
         onClick={() => (everything ? selection.clearSelectedOrders() : selection.selectAll(loaded))}
         style={{
           ...linkStyle,
