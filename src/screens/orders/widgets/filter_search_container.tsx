@@ -120,7 +120,7 @@ export function FilterSearchContainer() {
     <CardContainer radius={0} padding="4px 12px 10px" style={{ overflow: 'visible' }}>
       <button
         type="button"
-        aria-label="Order status"
+        aria-label={`Order status: ${status.label} (${count})`}
         className="ruvo-touch-target"
         onClick={() => void showModal({ title: 'Order Status', content: () => <StatusList /> })}
         style={{
@@ -139,7 +139,7 @@ export function FilterSearchContainer() {
       >
         <span data-testid="status-header">
           {status.label}
-          <span style={{ color: 'rgba(0, 0, 0, 0.5)' }}>
+          <span style={{ color: 'rgba(0, 0, 0, 0.54)' }}>
             {' ('}
             {count}
             {')'}
@@ -178,7 +178,7 @@ export function FilterSearchContainer() {
           }}
         >
           <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 18, color: palette.grey600 }} />
-          <span style={{ ...textStyles.bodyMedium, color: palette.grey600, flex: 1, textAlign: 'start' }}>
+          <span style={{ ...textStyles.bodyMedium, color: palette.grey700, flex: 1, textAlign: 'start' }}>
             Search
           </span>
         </button>

@@ -39,7 +39,7 @@ export function SelectionRow() {
           padding: '4px 14px',
           borderRadius: 24,
           background: 'rgba(0, 122, 255, 0.1)',
-          color: palette.blue,
+          color: palette.blueText,
           fontWeight: 500,
         }}
       >
