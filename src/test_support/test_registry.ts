@@ -1,7 +1,8 @@
 import { installRegistry, Registry } from '../common'
-import { Networking } from '../core/networking/networking'
+import { timerSleep } from '../core/platform/clock'
 import { RecordingDebugLog } from '../core/platform/debug_log'
 import { MemoryKeyValueStore } from '../core/platform/key_value_store'
+import { offlineMapRenderer } from '../core/platform/maps/choose_renderer'
 import type { Platform } from '../core/platform/platform'
 import { RecordingUrlLauncher } from '../core/platform/url_launcher'
 import type { Settings } from '../settings'
@@ -49,12 +50,12 @@ export function createTestRegistry(options: TestRegistryOptions = {}) {
     crashReporter,
     remoteConfig,
     urlLauncher,
+    sleep: timerSleep,
+    maps: offlineMapRenderer,
   }
   const settings = testSettings(options.port ?? 9, options.settings)
   const registry = installRegistry(new Registry(platform, settings))
   registry.environment.env = options.env ?? 'dev'
-  // The lock is process-wide; a test that stopped mid-refresh must not hold up the next one.
-  Networking.isRefreshing = false
   return {
     registry,
     platform,

@@ -1,9 +1,10 @@
 import { createPortal } from 'react-dom'
 import { IonIcon } from '@ionic/react'
 import { alertCircle } from 'ionicons/icons'
-import { registry } from '../common'
 import { toTitleCase } from '../core/helpers/extensions'
-import { useWatch } from '../core/state'
+import type { DebugLog } from '../core/platform/debug_log'
+import { useWatch } from '../core/use_watch'
+import type { ErrorService } from '../services/errors'
 import { palette, textStyles } from '../core/theme'
 import { AnimatedSize } from './animated_size'
 import { CustomElevatedButton } from './buttons'
@@ -12,8 +13,7 @@ import { CustomElevatedButton } from './buttons'
  * The current error at the bottom of every screen, until "Close" or "Retry". It is drawn straight into
  * the page's body, outside the screens, so that it stays usable while an open sheet makes them inert.
  */
-export function ErrorNotification() {
-  const errorService = registry().errorService
+export function ErrorNotification({ errorService, log }: { errorService: ErrorService; log: DebugLog }) {
   const message = useWatch(errorService)
   if (message === undefined) return null
 
@@ -25,7 +25,7 @@ export function ErrorNotification() {
           // The repeated call runs on its own, with its own busy overlay and banner.
           void Promise.resolve()
             .then(retry)
-            .catch((error: unknown) => registry().platform.log.error(error))
+            .catch((error: unknown) => log.error(error))
           errorService.hideError()
         }
 

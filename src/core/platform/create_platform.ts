@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core'
 import type { Settings } from '../../settings'
 import type { Analytics, CrashReporter } from './analytics'
+import { timerSleep } from './clock'
 import { DebugLogAnalytics, DebugLogCrashReporter } from './debug_log_analytics'
 import { consoleDebugLog } from './debug_log'
 import { LocalStorageKeyValueStore, type KeyValueStore } from './key_value_store'
 import { LocalRemoteConfig } from './local_remote_config'
+import { chooseMapRenderer } from './maps/choose_renderer'
 import type { Platform } from './platform'
 import type { RemoteConfig } from './remote_config'
 import { NativeUrlLauncher, WindowUrlLauncher } from './url_launchers'
@@ -44,5 +46,7 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     crashReporter,
     remoteConfig,
     urlLauncher: native ? new NativeUrlLauncher() : new WindowUrlLauncher(),
+    sleep: timerSleep,
+    maps: chooseMapRenderer(settings, log),
   }
 }

@@ -1,6 +1,8 @@
 import type { Analytics, CrashReporter } from './analytics'
+import type { Sleep } from './clock'
 import type { DebugLog } from './debug_log'
 import type { KeyValueStore } from './key_value_store'
+import type { MapRenderer } from './maps/map_renderer'
 import type { RemoteConfig } from './remote_config'
 import type { UrlLauncher } from './url_launcher'
 
@@ -16,4 +18,8 @@ export interface Platform {
   readonly crashReporter: CrashReporter
   readonly remoteConfig: RemoteConfig
   readonly urlLauncher: UrlLauncher
+  /** The clock every fixed wait goes through. */
+  readonly sleep: Sleep
+  /** Draws every map view: Google's map with a real Maps key, the offline renderer otherwise. */
+  readonly maps: MapRenderer
 }

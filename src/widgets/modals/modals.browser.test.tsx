@@ -144,8 +144,9 @@ describe('keyboard and screen reader', () => {
   })
 
   it('makes a sheet under a dialog inert, and leaves the error banner live', async () => {
-    installTestRegistry().errorService.showError(new CustomErrorMessage('Failed'))
-    await renderInBody(<ErrorNotification />)
+    const services = installTestRegistry()
+    services.errorService.showError(new CustomErrorMessage('Failed'))
+    await renderInBody(<ErrorNotification errorService={services.errorService} log={services.platform.log} />)
     void showModal({ title: 'Pick', content: () => <button type="button">Choice</button> })
     void showConfirmationDialog('Sure?')
     await wait(0)
