@@ -6,7 +6,9 @@ import { settings as buildSettings, type Settings } from './settings'
 import { TokensService } from './core/networking/tokens'
 import { AssignedDepots } from './services/assigned_depots'
 import { CompaniesNotifier } from './services/company_service'
+import { AvailableDriversService } from './services/available_drivers_service'
 import { DepotsService } from './services/depots_service'
+import { DriverService } from './services/drivers_service'
 import { ErrorService } from './services/errors'
 import { LoadingService } from './services/loading'
 import { OrdersService, SelectedOrdersServiceNotifier, sessionScope } from './services/orders_service'
@@ -72,7 +74,14 @@ export class Registry {
   get ordersService(): OrdersService {
     return this.once(
       'ordersService',
-      () => new OrdersService({ log: this.platform.log, scope: () => sessionScope(this.rootService.state) }),
+      () =>
+        new OrdersService({
+          log: this.platform.log,
+          scope: () => sessionScope(this.rootService.state),
+          routingKey: () => this.rootService.state.userProfile?.company?.routingKey,
+          routingHost: () => this.domains.routingHost,
+          showError: (message) => this.errorService.showError(message),
+        }),
     )
   }
 
@@ -90,6 +99,15 @@ export class Registry {
 
   get depotsService(): DepotsService {
     return this.once('depotsService', () => new DepotsService())
+  }
+
+  // Dispatch
+  get driversService(): DriverService {
+    return this.once('driversService', () => new DriverService())
+  }
+
+  get availableDriversService(): AvailableDriversService {
+    return this.once('availableDriversService', () => new AvailableDriversService())
   }
 }
 

@@ -1,6 +1,7 @@
 import { Endpoints, NetworkMethods, Networking } from '../core/networking/networking'
 import type { DebugLog } from '../core/platform/debug_log'
 import { StateNotifier } from '../core/state'
+import { CustomErrorMessage } from '../models/custom_error'
 import { Empty } from '../models/data_utils'
 import { OrderGeometryModel } from '../models/order_geometry'
 import {
@@ -12,6 +13,8 @@ import {
   type OrdersSortBy,
 } from '../models/order_filters'
 import { OrderModel } from '../models/order_model'
+import { OptimizedRouteModel } from '../models/optimized_routes'
+import type { ShipmentVehicleModel } from '../models/routing'
 import type { OrderStatus } from '../models/order_status'
 import { PaginatedOrdersModel } from '../models/paginated_orders'
 import type { RootModel } from '../models/root'
@@ -28,6 +31,11 @@ export interface OrdersServiceDependencies {
   readonly log: DebugLog
   /** The signed-in user's company and selected depot, read anew for every query. */
   readonly scope: () => FilterScope
+  /** The signed-in company's key for the routing API, read when a plan is asked for. */
+  readonly routingKey: () => string | undefined
+  /** The routing API's host (no scheme, no path). */
+  readonly routingHost: () => string
+  readonly showError: (message: CustomErrorMessage) => void
 }
 
 /** What the session contributes to the order queries: the user's company and a depot user's depot. */
@@ -42,6 +50,9 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
 
   readonly #log: DebugLog
   readonly #scope: () => FilterScope
+  readonly #routingKey: () => string | undefined
+  readonly #routingHost: () => string
+  readonly #showError: (message: CustomErrorMessage) => void
   // Only the latest of several quick search edits loads; the earlier ones were typed over.
   #searchEdits = 0
   // Counts answer in any order; only the latest call's answer matches the range and depot now shown.
@@ -51,6 +62,9 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     super(new PaginatedOrdersModel())
     this.#log = dependencies.log
     this.#scope = dependencies.scope
+    this.#routingKey = dependencies.routingKey
+    this.#routingHost = dependencies.routingHost
+    this.#showError = dependencies.showError
   }
 
   async listOrders({ showLoader = true }: { showLoader?: boolean } = {}): Promise<void> {
@@ -164,6 +178,44 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     const geometry = response.items?.[0]
     if (!succeeded(response.status) || geometry === undefined) return undefined
     return geometry.geometry ?? ''
+  }
+
+  /** Plans one route per vehicle; none when there is no routing key or the routing API failed. */
+  async optimizeRoutes(request: ShipmentVehicleModel): Promise<OptimizedRouteModel | undefined> {
+    const routingKey = this.#routingKey()
+    if (routingKey === undefined || routingKey === '') {
+      this.#showError(new CustomErrorMessage('Routing key not found'))
+      return undefined
+    }
+    const response = await Networking.makeCall(
+      'routes/optimize/',
+      new OptimizedRouteModel(),
+      NetworkMethods.post,
+      () => this.optimizeRoutes(request),
+      {
+        altBaseUrl: this.#routingHost(),
+        apiVersion: 'v2',
+        requiresAuthentication: false,
+        data: request.toJson(),
+        queryParams: { 'routing-key': routingKey, priority: 'fifo' },
+      },
+    )
+    return succeeded(response.status) ? response.items?.[0] : undefined
+  }
+
+  /** Stores every route of the plan as a delivery trip; true when the main API accepted them. */
+  async saveRoutes(result: OptimizedRouteModel): Promise<boolean> {
+    const routes = (result.routes ?? []).map((route) => route.toJson())
+    const response = await Networking.makeCall(
+      'delivery-trips/',
+      new Empty(),
+      NetworkMethods.post,
+      () => this.saveRoutes(result),
+      { routes, isRoutes: true },
+    )
+    if (!succeeded(response.status)) return false
+    this.#reloadFromStart()
+    return true
   }
 
   setFilters(value: OrderFilters, { skipReload = false }: { skipReload?: boolean } = {}): Promise<void> {
