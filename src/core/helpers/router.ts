@@ -25,6 +25,26 @@ export const routes: Readonly<Record<string, PageComponent>> = {
     () => import('../../screens/orders/search_orders_page'),
     (m) => m.SearchOrdersPage,
   ),
+  DispatchOrders: page(
+    () => import('../../screens/dispatch/dispatch_orders'),
+    (m) => m.DispatchOrders,
+  ),
+  AddToDriver: page(
+    () => import('../../screens/dispatch/add_to_driver'),
+    (m) => m.AddToDriver,
+  ),
+  RoutesPage: page(
+    () => import('../../screens/dispatch/routes_page'),
+    (m) => m.RoutesPage,
+  ),
+  RouteDetails: page(
+    () => import('../../screens/dispatch/route_details'),
+    (m) => m.RouteDetails,
+  ),
+  Drivers: page(
+    () => import('../../screens/drivers/drivers'),
+    (m) => m.Drivers,
+  ),
   BatchingConfig: page(
     () => import('../../screens/profile/batching_config'),
     (m) => m.BatchingConfig,

@@ -3,13 +3,7 @@ import { AvailableDriverModel, AvailableVehicle } from '../../models/available_d
 import { OptimizedRouteModel, Routes, Steps } from '../../models/optimized_routes'
 import { OrderModel } from '../../models/order_model'
 import { ShipmentVehicleModel, Shipments } from '../../models/routing'
-import {
-  buildRouteRequest,
-  driverInitials,
-  keepWholeNumber,
-  maxOrdersText,
-  toggleDriver,
-} from './dispatch_rules'
+import { buildRouteRequest, keepWholeNumber, maxOrdersText, toggleDriver } from './dispatch_rules'
 import {
   routeDriver,
   routeSummaryLine,
@@ -61,14 +55,6 @@ describe('driver selection', () => {
     const once = toggleDriver([], driver(1))
     const twice = toggleDriver([...once, driver(2), driver(1)], driver(1))
     expect(twice.map((each) => each.id)).toEqual([2])
-  })
-
-  it.each([
-    ['Jane', 'Doe', 'JD'],
-    [undefined, 'Doe', '-D'],
-    ['Jane', '', 'J-'],
-  ])('initials of %j %j are %j', (first, last, initials) => {
-    expect(driverInitials(first, last)).toBe(initials)
   })
 })
 

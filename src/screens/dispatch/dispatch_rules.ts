@@ -58,9 +58,3 @@ export function buildRouteRequest(
     drivers.map((driver) => Vehicles.fromDriverModel(driver, maxTasks)),
   )
 }
-
-/** The two initials of a driver's avatar, "-" for a missing name. */
-export function driverInitials(firstName: string | undefined, lastName: string | undefined): string {
-  const initial = (name: string | undefined) => (name === undefined || name === '' ? '-' : name.charAt(0))
-  return `${initial(firstName)}${initial(lastName)}`
-}
