@@ -180,8 +180,15 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     return geometry.geometry ?? ''
   }
 
-  /** Plans one route per vehicle; none when there is no routing key or the routing API failed. */
-  async optimizeRoutes(request: ShipmentVehicleModel): Promise<OptimizedRouteModel | undefined> {
+  /**
+   * Plans one route per vehicle; none when there is no routing key or the routing API failed. The banner's
+   * retry repeats the call; a screen that waits on the answer passes `retry` to repeat its whole step
+   * instead, since an answer to the bare repeated call would reach nobody.
+   */
+  async optimizeRoutes(
+    request: ShipmentVehicleModel,
+    { retry }: { retry?: () => unknown } = {},
+  ): Promise<OptimizedRouteModel | undefined> {
     const routingKey = this.#routingKey()
     if (routingKey === undefined || routingKey === '') {
       this.#showError(new CustomErrorMessage('Routing key not found'))
@@ -191,7 +198,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
       'routes/optimize/',
       new OptimizedRouteModel(),
       NetworkMethods.post,
-      () => this.optimizeRoutes(request),
+      retry ?? (() => this.optimizeRoutes(request)),
       {
         altBaseUrl: this.#routingHost(),
         apiVersion: 'v2',
@@ -204,13 +211,13 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
   }
 
   /** Stores every route of the plan as a delivery trip; true when the main API accepted them. */
-  async saveRoutes(result: OptimizedRouteModel): Promise<boolean> {
+  async saveRoutes(result: OptimizedRouteModel, { retry }: { retry?: () => unknown } = {}): Promise<boolean> {
     const routes = (result.routes ?? []).map((route) => route.toJson())
     const response = await Networking.makeCall(
       'delivery-trips/',
       new Empty(),
       NetworkMethods.post,
-      () => this.saveRoutes(result),
+      retry ?? (() => this.saveRoutes(result)),
       { routes, isRoutes: true },
     )
     if (!succeeded(response.status)) return false

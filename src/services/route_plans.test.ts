@@ -70,6 +70,15 @@ describe('OrdersService.optimizeRoutes', () => {
     else expect(registry.errorService.state?.detail).toContain(banner)
     expect(server.to(optimizePath)).toHaveLength(calls)
   })
+
+  it("lets the waiting screen's own step be the banner's retry", async () => {
+    await signIn('key-1')
+    server.route(optimizePath, () => ({ status: 502, body: { detail: 'Bad gateway' } }))
+    const retried: string[] = []
+    await registry.ordersService.optimizeRoutes(request, { retry: () => retried.push('assign again') })
+    registry.errorService.state?.onTapRetry?.()
+    expect(retried).toEqual(['assign again'])
+  })
 })
 
 describe('OrdersService.saveRoutes', () => {

@@ -5,6 +5,7 @@ import { useWatch } from '../../core/state'
 import { palette, textStyles } from '../../core/theme'
 import type { AvailableDriverModel } from '../../models/available_drivers_model'
 import type { DriverModel } from '../../models/driver_model'
+import type { OptimizedRouteModel } from '../../models/optimized_routes'
 import type { OrderModel } from '../../models/order_model'
 import { CustomElevatedButton } from '../../widgets/buttons'
 import { FilledTextField } from '../../widgets/inputs/filled_text_field'
@@ -119,6 +120,15 @@ export function DispatchOrders() {
     [orders.length],
   )
 
+  // After a failure the banner's retry carries on from the failed step, so a plan or a save that
+  // succeeds on retry still opens the review or closes the screen.
+  const save = async (result: OptimizedRouteModel) => {
+    const saved = await registry().ordersService.saveRoutes(result, { retry: () => save(result) })
+    if (!saved) return
+    registry().selectedOrdersService.clearSelectedOrders()
+    navigator.pop()
+  }
+
   const assign = async () => {
     if (assigning.current) return
     const request = buildRouteRequest(orders, selected, maxText)
@@ -128,15 +138,11 @@ export function DispatchOrders() {
     }
     assigning.current = true
     try {
-      const ordersService = registry().ordersService
-      const result = await ordersService.optimizeRoutes(request)
+      const result = await registry().ordersService.optimizeRoutes(request, { retry: () => assign() })
       if (result === undefined) return
       const args: RoutesPageArgs = { result, request, drivers: selected }
-      const save = await navigator.push<boolean>('RoutesPage', args)
-      if (save !== true) return
-      if (!(await ordersService.saveRoutes(result))) return
-      registry().selectedOrdersService.clearSelectedOrders()
-      navigator.pop()
+      if ((await navigator.push<boolean>('RoutesPage', args)) !== true) return
+      await save(result)
     } finally {
       assigning.current = false
     }
