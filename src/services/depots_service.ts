@@ -14,13 +14,14 @@ export class DepotsService extends PaginatedListService<DepotModel, PaginatedDep
     depotName,
     showLoader = true,
   }: { depotName?: string | undefined; showLoader?: boolean } = {}): Promise<void> {
-    return this.loadPage((page) => {
+    return this.loadPage((page, pageOptions) => {
       const query: Record<string, JsonValue> = { page }
       // Spaces alone are no search; otherwise the text goes out as typed, untrimmed.
       if (depotName !== undefined && depotName.trim() !== '') query.search = depotName
       return Networking.makeCall('depots/', new DepotModel(), NetworkMethods.get, () => this.listDepots(), {
         data: query,
         shouldShowLoader: showLoader,
+        ...pageOptions,
       })
     })
   }

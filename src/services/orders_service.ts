@@ -69,7 +69,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
 
   async listOrders({ showLoader = true }: { showLoader?: boolean } = {}): Promise<void> {
     try {
-      await this.loadPage((page) => {
+      await this.loadPage((page, pageOptions) => {
         const query = this.filters.copyWith({ page }).toMap(this.#scope())
         this.#log.print(`Filters: ${JSON.stringify(query)}`)
         return Networking.makeCall(
@@ -77,7 +77,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
           new OrderModel(),
           NetworkMethods.get,
           () => this.listOrders(),
-          { data: query, shouldShowLoader: showLoader },
+          { data: query, shouldShowLoader: showLoader, ...pageOptions },
         )
       })
     } finally {

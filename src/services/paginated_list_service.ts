@@ -1,9 +1,18 @@
-import type { CustomResponse } from '../core/networking/networking'
+import type { CustomResponse, MakeCallOptions } from '../core/networking/networking'
 import { StateNotifier } from '../core/state'
 import type { PaginatedState } from '../models/paginated_list'
 
 /** The server's page size: a shorter page is the last one. */
 const pageSize = 10
+
+/**
+ * The server refuses a page past the last one with 404 ("Invalid page."), which a list whose count is a
+ * multiple of the page size meets at its end; for any page after the first that answer ends the list.
+ */
+const invalidPageStatus = 404
+
+/** What a page call adds to its options: page 1 always exists, so only a later page may be refused. */
+export type PageCallOptions = Pick<MakeCallOptions, 'expectedFailures'>
 
 /** Loads a list page by page into its state; the lists differ only in their query and item type. */
 export abstract class PaginatedListService<
@@ -18,13 +27,20 @@ export abstract class PaginatedListService<
   protected abstract appendPage(items: readonly Item[]): void
 
   /** Asks for the state's current page and applies the answer; a failed call leaves the state as it was. */
-  protected async loadPage(fetchPage: (page: number) => Promise<CustomResponse<Item>>): Promise<void> {
+  protected async loadPage(
+    fetchPage: (page: number, options: PageCallOptions) => Promise<CustomResponse<Item>>,
+  ): Promise<void> {
     const generation = this.#generation
-    if (this.state.page !== 1) this.setLoading(true)
-    const response = await fetchPage(this.state.page)
+    const pageNumber = this.state.page
+    if (pageNumber !== 1) this.setLoading(true)
+    const response = await fetchPage(
+      pageNumber,
+      pageNumber > 1 ? { expectedFailures: [invalidPageStatus] } : {},
+    )
     if (generation !== this.#generation) return
-    if (response.status >= 300 || response.items === undefined) return
-    const page = response.items
+    const pastTheEnd = pageNumber > 1 && response.status === invalidPageStatus
+    if (!pastTheEnd && (response.status >= 300 || response.items === undefined)) return
+    const page = response.items ?? []
     if (page.length === 0) {
       this.state = this.state.copyWith({ hasMore: false, isLoading: false })
       return

@@ -190,14 +190,43 @@ describe('parsing', () => {
 })
 
 describe('failures', () => {
-  it('shows the raw body of a failed answer with the retry action', async () => {
-    answer = () => ({ status: 500, body: 'Server exploded' })
+  it('shows a JSON body of a failed answer as received, with the retry action', async () => {
+    answer = () => ({ status: 400, body: { status: ['Select a valid choice.'] } })
     const response = await call('post')
-    expect(response).toEqual({ status: 500 })
-    expect(t.registry.errorService.state?.detail).toBe('Server exploded')
+    expect(response).toEqual({ status: 400 })
+    expect(t.registry.errorService.state?.detail).toBe('{"status":["Select a valid choice."]}')
     t.registry.errorService.state?.onTapRetry?.()
     expect(retry).toHaveBeenCalledTimes(1)
     expect(t.registry.loadingService.state).toBe(false)
+  })
+
+  const serverErrorPage =
+    '<!doctype html>\n<html lang="en">\n<head>\n  <title>Server Error (500)</title>\n</head>\n<body>\n  <h1>Server Error (500)</h1><p></p>\n</body>\n</html>\n'
+  it.each<[string, TestAnswer]>([
+    ['an HTML 500 page', { status: 500, body: serverErrorPage, headers: { 'content-type': 'text/html' } }],
+    [
+      'an HTML 404 page',
+      { status: 404, body: '<h1>Not Found</h1>', headers: { 'content-type': 'text/html' } },
+    ],
+    ['plain text', { status: 502, body: 'Bad Gateway' }],
+    ['no body at all', { status: 503 }],
+  ])('shows no markup: a failed answer holding %s says the generic text', async (_name, served) => {
+    answer = () => served
+    const response = await call('get')
+    expect(response).toEqual({ status: served.status })
+    expect(t.registry.errorService.state?.detail).toBe('An error occurred. Please try again')
+    expect(t.registry.errorService.state?.onTapRetry).toBe(retry)
+    expect(t.log.lines.join('\n')).toContain(String(served.status))
+  })
+
+  it('posts no banner for a status the caller expects, and one for any other', async () => {
+    answer = () => ({ status: 404, body: { detail: 'Invalid page.' } })
+    expect(await call('get', { expectedFailures: [404] })).toEqual({ status: 404 })
+    expect(t.registry.errorService.state).toBeUndefined()
+    expect(t.registry.loadingService.state).toBe(false)
+    answer = () => ({ status: 500, body: { detail: 'A server error occurred.' } })
+    expect(await call('get', { expectedFailures: [404] })).toEqual({ status: 500 })
+    expect(t.registry.errorService.state?.detail).toBe('{"detail":"A server error occurred."}')
   })
 
   it('keeps quiet when errors are not to be handled', async () => {

@@ -37,6 +37,11 @@ export interface MakeCallOptions {
   routes?: JsonValue
   shouldHandleErrors?: boolean
   shouldShowLoader?: boolean
+  /**
+   * Statuses the caller reads as an answer of its own (a page past the end of a list): the call fails
+   * with that status but posts no banner.
+   */
+  expectedFailures?: readonly number[]
 }
 
 /** Paths that carry an identifier. */
@@ -80,6 +85,19 @@ function decoderFor(contentType: string | null): TextDecoder {
   return new TextDecoder(charset)
 }
 
+/**
+ * The banner text for a failed answer: a JSON body as received. Anything else is a server's own error
+ * page (HTML markup), which is no message for a user.
+ */
+function failureDetail(body: string): string | undefined {
+  try {
+    JSON.parse(body)
+    return body
+  } catch {
+    return undefined
+  }
+}
+
 /** Query values in their ordinary text form: digits, true/false, null. */
 function queryText(value: JsonValue): string {
   if (typeof value === 'string') return value
@@ -121,6 +139,7 @@ export class Networking {
       routes,
       shouldHandleErrors = true,
       shouldShowLoader = true,
+      expectedFailures = [],
     } = options
     const services = registry()
     try {
@@ -164,7 +183,15 @@ export class Networking {
           return CustomResponse.majorError<T>({ status: 401 })
         return await Networking.#call(path, prototype, method, onTapRetry, options, true)
       }
-      Networking._showErrorMessage(new CustomErrorMessage(answer.text(), { onTapRetry }), shouldHandleErrors)
+      if (expectedFailures.includes(answer.status))
+        return CustomResponse.majorError<T>({ status: answer.status })
+      const body = answer.text()
+      const detail = failureDetail(body)
+      if (detail === undefined) services.platform.log.print(`Failed answer ${answer.status} is not JSON`)
+      Networking._showErrorMessage(
+        new CustomErrorMessage(detail ?? GENERIC_MESSAGE, { onTapRetry }),
+        shouldHandleErrors,
+      )
       return CustomResponse.majorError<T>({ status: answer.status })
     } catch (error) {
       services.platform.log.error(error instanceof TransportFailure ? error.reason : error)

@@ -1,10 +1,10 @@
-import { useEffect } from 'react'
+import { useEffect, useState } from 'react'
 import { registry } from '../../common'
 import { useWatch } from '../../core/state'
 import { GlobalLoader } from '../../widgets/global_loader'
 import { ErrorNotification } from '../../widgets/global_notifications'
 import { Auth } from '../auth/auth'
-import { SessionSpinner } from './session_spinner'
+import { SessionLoading } from './session_loading'
 import { prefetchSignedInShell, SignedInShell } from './signed_in_shell'
 import { VersionError } from './version_error'
 import './root.css'
@@ -16,9 +16,10 @@ const INIT_DELAY_MS = 100
 export function Root() {
   const rootService = registry().rootService
   const session = useWatch(rootService)
+  const [firstLoadEnded, setFirstLoadEnded] = useState(false)
 
   useEffect(() => {
-    const timer = setTimeout(() => void rootService.init(), INIT_DELAY_MS)
+    const timer = setTimeout(() => void rootService.init().then(() => setFirstLoadEnded(true)), INIT_DELAY_MS)
     prefetchSignedInShell()
     return () => clearTimeout(timer)
   }, [rootService])
@@ -27,9 +28,7 @@ export function Root() {
   if (session.isLoading) {
     return (
       <div className="root">
-        <div className="root-loading">
-          <SessionSpinner />
-        </div>
+        <SessionLoading firstLoadEnded={firstLoadEnded} />
         <ErrorNotification />
       </div>
     )

@@ -8,6 +8,7 @@ import { palette, textStyles } from '../../../core/theme'
 import { OrdersSortBy } from '../../../models/order_filters'
 import { CustomElevatedButton } from '../../../widgets/buttons'
 import { useModalClose } from '../../../widgets/modals/modals'
+import { SheetBody } from '../../../widgets/modals/sheet_body'
 import { DepotFilter } from './depot_filter'
 import { DriverFilter } from './driver_filter'
 
@@ -83,7 +84,9 @@ export function OrderFilterSheet() {
   }
 
   return (
-    <div style={{ paddingBottom: 12 }}>
+    <SheetBody
+      footer={<CustomElevatedButton label="Apply" expand backgroundColor="#000" onPressed={apply} />}
+    >
       <Heading>Payment Type</Heading>
       {(root.paymentMethods?.choices ?? []).map((choice, index) => (
         <ChoiceRow
@@ -110,9 +113,6 @@ export function OrderFilterSheet() {
         <DepotFilter />
         <DriverFilter />
       </div>
-      <div style={{ padding: '0 12px' }}>
-        <CustomElevatedButton label="Apply" expand backgroundColor="#000" onPressed={apply} />
-      </div>
-    </div>
+    </SheetBody>
   )
 }
