@@ -1,5 +1,4 @@
-import { registry } from '../common'
-import { NetworkMethods, Networking } from '../core/networking/networking'
+import { NetworkMethods, type Networking } from '../core/networking/networking'
 import type { CustomerLocation } from '../models/customer_model'
 import { CustomerModel } from '../models/customer_model'
 import { Empty, type DataUtils } from '../models/data_utils'
@@ -8,12 +7,13 @@ import { RateModel } from '../models/rate_model'
 
 /** Never fails towards the type-ahead: any failure is an empty list. */
 async function typeAhead<T>(
+  networking: Networking,
   path: string,
   prototype: DataUtils<T>,
   search: string,
   retry: () => unknown,
 ): Promise<T[]> {
-  const response = await Networking.makeCall(path, prototype, NetworkMethods.get, retry, {
+  const response = await networking.makeCall(path, prototype, NetworkMethods.get, retry, {
     data: { search },
     shouldShowLoader: false,
   })
@@ -22,22 +22,24 @@ async function typeAhead<T>(
 
 /** The lookups of order entry. It keeps no state, so a caller may make a fresh one for each call. */
 export class AddOrderService {
+  readonly #networking: Networking
   readonly #companyId: () => number | undefined
 
   /** `companyId` gives the signed-in user's company at the moment a customer is created. */
-  constructor(
-    companyId: () => number | undefined = () => registry().rootService.state.userProfile?.company?.id,
-  ) {
+  constructor(networking: Networking, companyId: () => number | undefined) {
+    this.#networking = networking
     this.#companyId = companyId
   }
 
   searchCustomers(search: string): Promise<CustomerModel[]> {
-    return typeAhead('customers/', new CustomerModel(), search, () => this.searchCustomers(search))
+    return typeAhead(this.#networking, 'customers/', new CustomerModel(), search, () =>
+      this.searchCustomers(search),
+    )
   }
 
   /** `phoneNumber` is in international form; the location's id is not sent. */
   async addCustomer(location: CustomerLocation, name: string, phoneNumber: string): Promise<boolean> {
-    const response = await Networking.makeCall(
+    const response = await this.#networking.makeCall(
       'customers/',
       new Empty(),
       NetworkMethods.post,
@@ -59,7 +61,7 @@ export class AddOrderService {
   }
 
   searchDepots(search: string): Promise<DepotModel[]> {
-    return typeAhead('depots/', new DepotModel(), search, () => this.searchDepots(search))
+    return typeAhead(this.#networking, 'depots/', new DepotModel(), search, () => this.searchDepots(search))
   }
 
   async calculateRate(
@@ -68,7 +70,7 @@ export class AddOrderService {
     destinationLatitude: number,
     destinationLongitude: number,
   ): Promise<RateModel | undefined> {
-    const response = await Networking.makeCall(
+    const response = await this.#networking.makeCall(
       'rate-cards/calculate/',
       new RateModel(),
       NetworkMethods.post,

@@ -1,4 +1,4 @@
-import { NetworkMethods, Networking } from '../core/networking/networking'
+import { NetworkMethods, type Networking } from '../core/networking/networking'
 import { StateNotifier } from '../core/state'
 import { AvailableDriverModel } from '../models/available_drivers_model'
 
@@ -6,29 +6,42 @@ const closestQuery = { status: 'available', driver_status: 'available', has_vehi
 
 /** The free drivers ranked by the server by their distance from one order. */
 export class AvailableDriversService extends StateNotifier<readonly AvailableDriverModel[]> {
-  // A list switched away from, or asked for another order, must not be filled by its late answer.
-  #calls = 0
+  readonly #networking: Networking
+  // A list switched away from, or asked for another order, is cancelled rather than filled late.
+  #call = new AbortController()
 
-  constructor() {
+  constructor(networking: Networking) {
     super([])
+    this.#networking = networking
   }
 
   async listAvailableDrivers(slug: string): Promise<void> {
-    const call = ++this.#calls
+    const { signal } = this.#restart()
     this.state = []
-    const response = await Networking.makeCall(
+    const response = await this.#networking.makeCall(
       `drivers/distance-from-order/${encodeURIComponent(slug)}`,
       new AvailableDriverModel(),
       NetworkMethods.get,
       () => this.listAvailableDrivers(slug),
-      { data: { ...closestQuery } },
+      { data: { ...closestQuery }, signal },
     )
-    if (call !== this.#calls || response.status >= 300 || response.items === undefined) return
+    if (signal.aborted || response.status >= 300 || response.items === undefined) return
     this.state = response.items
   }
 
   clearDrivers(): void {
-    this.#calls += 1
+    this.#restart()
     this.state = []
+  }
+
+  /** Sign-out: nothing of the last user's drivers stays. */
+  clearUserData(): void {
+    this.clearDrivers()
+  }
+
+  #restart(): AbortController {
+    this.#call.abort()
+    this.#call = new AbortController()
+    return this.#call
   }
 }

@@ -1,4 +1,4 @@
-import { NetworkMethods, Networking } from '../core/networking/networking'
+import { NetworkMethods, type Networking } from '../core/networking/networking'
 import { DriverModel } from '../models/driver_model'
 import type { JsonValue } from '../models/json'
 import { PaginateDriversModel } from '../models/paginated_drivers'
@@ -14,42 +14,43 @@ export interface ListDriversOptions {
 
 /** The paginated, searchable list of free drivers with a vehicle, shared by the dispatch screen and the picker. */
 export class DriverService extends PaginatedListService<DriverModel, PaginateDriversModel> {
-  constructor() {
+  readonly #networking: Networking
+
+  constructor(networking: Networking) {
     super(new PaginateDriversModel())
+    this.#networking = networking
   }
 
   listDrivers({ driverName, fromSearch = false, showLoader = true }: ListDriversOptions = {}): Promise<void> {
-    return this.loadPage((page) => {
+    return this.loadPage((page, pageOptions) => {
       const query: Record<string, JsonValue> = {}
       if (!fromSearch) query.status = 'available'
       query.page = page
       if (driverName !== undefined) query.search = driverName
       query.driver_status = 'available'
       query.has_vehicle = 'true'
-      return Networking.makeCall(
+      return this.#networking.makeCall(
         'drivers/',
         new DriverModel(),
         NetworkMethods.get,
         () => this.listDrivers(),
-        {
-          data: query,
-          shouldShowLoader: showLoader,
-        },
+        { data: query, shouldShowLoader: showLoader, ...pageOptions },
       )
     })
   }
 
-  /** Also drops a page still under way for the list being replaced (a search typed over, a mode switch). */
+  /** Also cancels a page still under way for the list being replaced (a search typed over, a mode switch). */
   clearDrivers(): void {
-    this.discardPendingPage()
-    this.state = this.state.copyWith({ drivers: [], page: 1 })
+    this.clearItems()
   }
 
   addDrivers(drivers: readonly DriverModel[]): void {
-    this.state = this.state.copyWith({ drivers: [...this.state.drivers, ...drivers] })
+    this.appendItems(drivers)
   }
 
-  protected appendPage(drivers: readonly DriverModel[]): void {
-    this.addDrivers(drivers)
+  /** Sign-out: the company's drivers go with the user. */
+  clearUserData(): void {
+    this.discardPendingPage()
+    this.state = new PaginateDriversModel()
   }
 }

@@ -1,6 +1,6 @@
 import type { CustomResponse, MakeCallOptions } from '../core/networking/networking'
 import { StateNotifier } from '../core/state'
-import type { PaginatedState } from '../models/paginated_list'
+import type { PageState } from '../models/paginated_list'
 
 /** The server's page size: a shorter page is the last one. */
 const pageSize = 10
@@ -11,41 +11,43 @@ const pageSize = 10
  */
 const invalidPageStatus = 404
 
-/** What a page call adds to its options: page 1 always exists, so only a later page may be refused. */
-export type PageCallOptions = Pick<MakeCallOptions, 'expectedFailures'>
+/**
+ * What a page call adds to its options: the signal that cancels it when the list is thrown away, and,
+ * since page 1 always exists, the refusal of a later page as the list's end.
+ */
+export type PageCallOptions = Pick<MakeCallOptions, 'expectedFailures' | 'signal'>
 
-/** Loads a list page by page into its state; the lists differ only in their query and item type. */
-export abstract class PaginatedListService<
-  Item,
-  State extends PaginatedState<State>,
-> extends StateNotifier<State> {
-  // Bumped whenever the list is thrown away, so that a page still under way for the old list is dropped
-  // instead of being appended to the new one.
-  #generation = 0
+/**
+ * Loads a list page by page into its state; the lists differ only in their query and item type. A page
+ * still under way when the list is thrown away is cancelled, request and all, instead of being
+ * appended to the list that replaced it.
+ */
+export abstract class PaginatedListService<Item, State extends PageState<Item>> extends StateNotifier<State> {
+  #pageWork = new AbortController()
 
-  /** Adds a loaded page after the items already shown. */
-  protected abstract appendPage(items: readonly Item[]): void
-
-  /** Asks for the state's current page and applies the answer; a failed call leaves the state as it was. */
+  /**
+   * Asks for the state's current page and applies the answer; a failed call leaves the state as it
+   * was. `fetchPage` spreads the options into its call.
+   */
   protected async loadPage(
     fetchPage: (page: number, options: PageCallOptions) => Promise<CustomResponse<Item>>,
   ): Promise<void> {
-    const generation = this.#generation
+    const { signal } = this.#pageWork
     const pageNumber = this.state.page
     if (pageNumber !== 1) this.setLoading(true)
     const response = await fetchPage(
       pageNumber,
-      pageNumber > 1 ? { expectedFailures: [invalidPageStatus] } : {},
+      pageNumber > 1 ? { signal, expectedFailures: [invalidPageStatus] } : { signal },
     )
-    if (generation !== this.#generation) return
+    if (signal.aborted) return
     const pastTheEnd = pageNumber > 1 && response.status === invalidPageStatus
     if (!pastTheEnd && (response.status >= 300 || response.items === undefined)) return
     const page = response.items ?? []
     if (page.length === 0) {
-      this.state = this.state.copyWith({ hasMore: false, isLoading: false })
+      this.state = this.state.withPage({ hasMore: false, isLoading: false })
       return
     }
-    this.appendPage(page)
+    this.appendItems(page)
     this.setLoading(false)
     if (page.length < pageSize) {
       this.setHasMore(false)
@@ -55,25 +57,36 @@ export abstract class PaginatedListService<
     }
   }
 
-  /** Changes whenever the list is thrown away, so a caller can tell that the list it waited on is gone. */
-  protected get listGeneration(): number {
-    return this.#generation
+  /** Aborted as soon as the list it belongs to is thrown away. */
+  protected get listSignal(): AbortSignal {
+    return this.#pageWork.signal
   }
 
-  /** Drops the answer of any page still under way; called wherever the list is thrown away. */
+  /** Cancels any page still under way; called wherever the list is thrown away. */
   protected discardPendingPage(): void {
-    this.#generation += 1
+    this.#pageWork.abort()
+    this.#pageWork = new AbortController()
+  }
+
+  /** The lighter reset: no items, page 1; the loading and end-of-list flags stay. */
+  protected clearItems(): void {
+    this.discardPendingPage()
+    this.state = this.state.withPage({ items: [], page: 1 })
+  }
+
+  protected appendItems(items: readonly Item[]): void {
+    this.state = this.state.withPage({ items: [...this.state.items, ...items] })
   }
 
   setPage(page: number): void {
-    this.state = this.state.copyWith({ page })
+    this.state = this.state.withPage({ page })
   }
 
   setHasMore(hasMore: boolean): void {
-    this.state = this.state.copyWith({ hasMore })
+    this.state = this.state.withPage({ hasMore })
   }
 
   setLoading(isLoading: boolean): void {
-    this.state = this.state.copyWith({ isLoading })
+    this.state = this.state.withPage({ isLoading })
   }
 }

@@ -9,7 +9,7 @@ import {
   type TestServer,
 } from '../../test_support/test_server'
 import { loopbackFetch } from '../../test_support/loopback_fetch'
-import { Endpoints, NetworkMethods, Networking, type MakeCallOptions } from './networking'
+import { Endpoints, NetworkMethods, type MakeCallOptions } from './networking'
 
 class Named implements DataUtils<Named> {
   constructor(readonly name?: string) {}
@@ -36,7 +36,7 @@ afterEach(async () => {
 })
 
 const call = (method: NetworkMethods, options: MakeCallOptions = {}, path = 'things/') =>
-  Networking.makeCall(path, new Named(), method, retry, options)
+  t.registry.networking.makeCall(path, new Named(), method, retry, options)
 
 const names = (items: Named[] | undefined) => items?.map((item) => item.name)
 
@@ -119,7 +119,7 @@ describe('request', () => {
     await call(
       'get',
       { altBaseUrl: t.registry.domains.streamHost, ignoreApiVersion: true },
-      Endpoints.driverLocation(42),
+      Endpoints.driverLocation(42, t.registry.environment.env),
     )
     expect(server.requests[0]?.headers.host).toBe(`staging.stream.localhost:${server.port}`)
     expect(server.requests[0]?.url).toBe('/drivers/latest/staging:42')
@@ -165,7 +165,7 @@ describe('parsing', () => {
 
   it('does not read the body when the prototype is Empty', async () => {
     answer = () => ({ body: 'not json at all' })
-    const response = await Networking.makeCall('things/', new Empty(), 'patch', retry)
+    const response = await t.registry.networking.makeCall('things/', new Empty(), 'patch', retry)
     expect(response).toMatchObject({ status: 200, items: [] })
     expect(t.log.lines).toEqual([])
   })
@@ -320,7 +320,7 @@ describe('token refresh', () => {
       '/api/v2/things/',
     ])
     expect(t.registry.errorService.state).toBeUndefined()
-    expect(Networking.isRefreshing).toBe(false)
+    expect(t.registry.networking.isRefreshing).toBe(false)
   })
 
   it('stops with 401 when the repeated call is refused again', async () => {
@@ -341,7 +341,7 @@ describe('token refresh', () => {
     expect(t.registry.rootService.state).toMatchObject({ isLoading: false, userProfile: undefined })
     expect(t.registry.errorService.state).toBeUndefined()
     expect(t.registry.loadingService.state).toBe(false)
-    expect(Networking.isRefreshing).toBe(false)
+    expect(t.registry.networking.isRefreshing).toBe(false)
   })
 
   it('ends the session without asking when no refresh token is stored', async () => {
@@ -371,13 +371,13 @@ describe('token refresh', () => {
   it('clears the lock and reports a refresh answer without an access token', async () => {
     answer = (request) => (isRefresh(request) ? { body: { token: 'x' } } : { status: 401 })
     expect(await call('get')).toEqual({ status: 900 })
-    expect(Networking.isRefreshing).toBe(false)
+    expect(t.registry.networking.isRefreshing).toBe(false)
     expect(t.registry.errorService.state?.detail).toBe('An error occurred. Please try again')
   })
 
   it('holds calls while a refresh runs, in steps of 3 seconds, then sends the new token', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    Networking.isRefreshing = true
+    t.registry.networking.isRefreshing = true
     answer = () => ({ body: [{ name: 'late' }] })
     const pending = call('get')
     await vi.advanceTimersByTimeAsync(2999)
@@ -387,7 +387,7 @@ describe('token refresh', () => {
       t.log.lines.filter((line) => line === 'Request locked by another request. Waiting....'),
     ).toHaveLength(2)
     await t.registry.tokensService.setAccessToken('refreshed')
-    Networking.isRefreshing = false
+    t.registry.networking.isRefreshing = false
     await vi.advanceTimersByTimeAsync(3000)
     vi.useRealTimers()
     const response = await pending

@@ -1,4 +1,5 @@
 import type { Analytics, CrashReporter } from './analytics'
+import type { Sleep } from './clock'
 import type { DebugLog } from './debug_log'
 import type { KeyValueStore } from './key_value_store'
 import type { RemoteConfig } from './remote_config'
@@ -16,4 +17,6 @@ export interface Platform {
   readonly crashReporter: CrashReporter
   readonly remoteConfig: RemoteConfig
   readonly urlLauncher: UrlLauncher
+  /** The clock every fixed wait goes through. */
+  readonly sleep: Sleep
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { registry } from '../../common'
 import { useNavigator, useRouteArgs } from '../../core/navigation'
-import { useWatch } from '../../core/state'
+import { useWatch } from '../../core/use_watch'
 import { palette, textStyles } from '../../core/theme'
 import type { AvailableDriverModel } from '../../models/available_drivers_model'
 import type { DriverModel } from '../../models/driver_model'
@@ -14,7 +14,7 @@ import { showSnackBar } from '../../widgets/modals/modals'
 import { RuvoLoader } from '../../widgets/ruvo_loader'
 import { PageAppBar } from '../../widgets/page_app_bar'
 import { WindowedList } from '../../widgets/windowed_list'
-import { nextDriversPage, reloadDrivers, searchDrivers } from '../drivers/drivers_loading'
+import { nextDriversPage, reloadDrivers, searchDrivers, settle } from '../drivers/drivers_loading'
 import { endSentinelStyle, useEndOfScroll } from '../orders/widgets/end_of_scroll'
 import { DispatchDriverCard } from './dispatch_driver_card'
 import {
@@ -26,9 +26,6 @@ import {
 } from './dispatch_rules'
 import type { RoutesPageArgs } from './routes_page'
 import './dispatch.css'
-
-const settleMs = 50
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 // A driver card with its gap: what a card not drawn yet counts for in the scroll extent.
 const driverCardHeight = 80
@@ -42,7 +39,7 @@ export function DispatchOrders() {
   const orders = useRouteArgs<readonly OrderModel[]>()
   const firstOrder = orders[0]
   const navigator = useNavigator()
-  const driversService = registry().driversService
+  const { driversService, platform } = registry()
   const closestService = registry().availableDriversService
   const allDrivers = useWatch(driversService)
   const closestDrivers = useWatch(closestService)
@@ -79,9 +76,9 @@ export function DispatchOrders() {
   }, [])
 
   useEffect(() => {
-    restart((signal) => reloadDrivers(driversService, {}, signal))
+    restart((signal) => reloadDrivers(driversService, {}, platform.sleep, signal))
     return () => load.current?.abort()
-  }, [driversService, restart])
+  }, [driversService, platform, restart])
 
   const fillMaximum = (driverCount: number) => {
     const text = maxOrdersText(orders.length, driverCount)
@@ -95,14 +92,12 @@ export function DispatchOrders() {
     const closest = !showClosest
     setShowClosest(closest)
     restart(async (signal) => {
-      await wait(settleMs)
-      if (signal.aborted) return
+      if (!(await settle(platform.sleep, signal))) return
       if (!closest) {
-        await reloadDrivers(driversService, {}, signal)
+        await reloadDrivers(driversService, {}, platform.sleep, signal)
         return
       }
-      await wait(settleMs)
-      if (signal.aborted) return
+      if (!(await settle(platform.sleep, signal))) return
       await closestService.listAvailableDrivers(firstOrder?.slug ?? '')
       if (!signal.aborted) fillMaximum(closestService.state.length)
     })
@@ -192,10 +187,15 @@ export function DispatchOrders() {
             onChange={setSearchText}
             onSubmit={(text) =>
               restart((signal) =>
-                searchDrivers(driversService, { driverName: text, fromSearch: false }, signal),
+                searchDrivers(
+                  driversService,
+                  { driverName: text, fromSearch: false },
+                  platform.sleep,
+                  signal,
+                ),
               )
             }
-            onClear={() => restart((signal) => reloadDrivers(driversService, {}, signal))}
+            onClear={() => restart((signal) => reloadDrivers(driversService, {}, platform.sleep, signal))}
           />
         )}
       </div>

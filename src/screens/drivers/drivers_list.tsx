@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { registry } from '../../common'
-import { useWatch } from '../../core/state'
+import { useWatch } from '../../core/use_watch'
 import { textStyles } from '../../core/theme'
 import type { DriverModel } from '../../models/driver_model'
 import { SearchField } from '../../widgets/inputs/search_field'
@@ -25,7 +25,7 @@ const driverKey = (index: number, driver: DriverModel) => driver.id ?? `index-${
 
 /** The search field and the paged list of free drivers with a vehicle, from which one is picked. */
 export function DriversList({ fromSearch, onPick, maxHeight }: DriversListProps) {
-  const drivers = registry().driversService
+  const { driversService: drivers, platform } = registry()
   const { drivers: loaded, isLoading } = useWatch(drivers)
   const [text, setText] = useState('')
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
@@ -45,9 +45,9 @@ export function DriversList({ fromSearch, onPick, maxHeight }: DriversListProps)
   }
 
   useEffect(() => {
-    restart((signal) => reloadDrivers(drivers, { fromSearch }, signal))
+    restart((signal) => reloadDrivers(drivers, { fromSearch }, platform.sleep, signal))
     return () => load.current?.abort()
-  }, [drivers, fromSearch])
+  }, [drivers, fromSearch, platform])
 
   // One function for every render, so a new page does not redraw the cards already drawn.
   const renderDriver = useCallback(
@@ -71,9 +71,11 @@ export function DriversList({ fromSearch, onPick, maxHeight }: DriversListProps)
           hint="Driver Name"
           onChange={setText}
           onSubmit={(submitted) =>
-            restart((signal) => searchDrivers(drivers, { driverName: submitted, fromSearch }, signal))
+            restart((signal) =>
+              searchDrivers(drivers, { driverName: submitted, fromSearch }, platform.sleep, signal),
+            )
           }
-          onClear={() => restart((signal) => reloadDrivers(drivers, { fromSearch }, signal))}
+          onClear={() => restart((signal) => reloadDrivers(drivers, { fromSearch }, platform.sleep, signal))}
         />
       </div>
       <div

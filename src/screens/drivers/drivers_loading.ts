@@ -1,7 +1,17 @@
+import type { Sleep } from '../../core/platform/clock'
 import type { DriverService, ListDriversOptions } from '../../services/drivers_service'
 
 const settleMs = 50
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
+
+/** Waits on the clock; false when the wait was cut short because the screen or a newer load took over. */
+export async function settle(sleep: Sleep, signal: AbortSignal): Promise<boolean> {
+  try {
+    await sleep(settleMs, signal)
+    return true
+  } catch {
+    return false
+  }
+}
 
 /**
  * Starts the drivers list over: a screen that opens (or a search that is cleared) empties the shared
@@ -10,13 +20,12 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export async function reloadDrivers(
   drivers: DriverService,
   options: ListDriversOptions,
+  sleep: Sleep,
   signal: AbortSignal,
 ): Promise<void> {
-  await wait(settleMs)
-  if (signal.aborted) return
+  if (!(await settle(sleep, signal))) return
   drivers.clearDrivers()
-  await wait(settleMs)
-  if (signal.aborted) return
+  if (!(await settle(sleep, signal))) return
   await drivers.listDrivers(options)
 }
 
@@ -24,11 +33,11 @@ export async function reloadDrivers(
 export async function searchDrivers(
   drivers: DriverService,
   options: ListDriversOptions,
+  sleep: Sleep,
   signal: AbortSignal,
 ): Promise<void> {
   drivers.clearDrivers()
-  await wait(settleMs)
-  if (signal.aborted) return
+  if (!(await settle(sleep, signal))) return
   await drivers.listDrivers(options)
 }
 

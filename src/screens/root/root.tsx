@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react'
 import { registry } from '../../common'
-import { useWatch } from '../../core/state'
+import { useWatch } from '../../core/use_watch'
 import { GlobalLoader } from '../../widgets/global_loader'
 import { ErrorNotification } from '../../widgets/global_notifications'
 import { Auth } from '../auth/auth'
@@ -14,30 +14,34 @@ const INIT_DELAY_MS = 100
 
 /** The first screen: chooses what to show by the session state alone, never by navigation. */
 export function Root() {
-  const rootService = registry().rootService
+  const { rootService, loadingService, errorService, platform } = registry()
   const session = useWatch(rootService)
   const [firstLoadEnded, setFirstLoadEnded] = useState(false)
 
   useEffect(() => {
-    const timer = setTimeout(() => void rootService.init().then(() => setFirstLoadEnded(true)), INIT_DELAY_MS)
+    const unmounted = new AbortController()
+    platform.sleep(INIT_DELAY_MS, unmounted.signal).then(
+      () => void rootService.init().then(() => setFirstLoadEnded(true)),
+      () => undefined,
+    )
     prefetchSignedInShell()
-    return () => clearTimeout(timer)
-  }, [rootService])
+    return () => unmounted.abort()
+  }, [rootService, platform])
 
   if (!session.validVersion) return <VersionError />
   if (session.isLoading) {
     return (
       <div className="root">
         <SessionLoading firstLoadEnded={firstLoadEnded} />
-        <ErrorNotification />
+        <ErrorNotification errorService={errorService} log={platform.log} />
       </div>
     )
   }
   return (
     <div className="root">
       {session.userProfile === undefined ? <Auth /> : <SignedInShell />}
-      <GlobalLoader />
-      <ErrorNotification />
+      <GlobalLoader busy={loadingService} />
+      <ErrorNotification errorService={errorService} log={platform.log} />
     </div>
   )
 }

@@ -1,5 +1,5 @@
 import { registry } from '../../common'
-import { useWatch } from '../../core/state'
+import { useWatch } from '../../core/use_watch'
 import { textStyles } from '../../core/theme'
 import { CustomElevatedButton } from '../../widgets/buttons'
 import { SessionSpinner } from './session_spinner'

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/react'
 import { radioButtonOff, radioButtonOn, square, squareOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { toProperName, toTitleCase } from '../../../core/helpers/extensions'
-import { useWatch } from '../../../core/state'
+import { useWatch } from '../../../core/use_watch'
 import { palette, textStyles } from '../../../core/theme'
 import { OrdersSortBy } from '../../../models/order_filters'
 import { CustomElevatedButton } from '../../../widgets/buttons'
@@ -70,11 +70,17 @@ export function OrderFilterSheet() {
   const [sortBy, setSortBy] = useState<OrdersSortBy>()
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      setPaymentMethod(orders.filters.paymentMethod)
-      setSortBy(orders.filters.selectedSortBy)
-    }, copyChoiceDelayMs)
-    return () => clearTimeout(timer)
+    const closed = new AbortController()
+    registry()
+      .platform.sleep(copyChoiceDelayMs, closed.signal)
+      .then(
+        () => {
+          setPaymentMethod(orders.state.filters.paymentMethod)
+          setSortBy(orders.state.filters.selectedSortBy)
+        },
+        () => undefined,
+      )
+    return () => closed.abort()
   }, [orders])
 
   const apply = () => {
