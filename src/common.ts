@@ -15,6 +15,8 @@ import { ErrorService } from './services/errors'
 import { LoadingService } from './services/loading'
 import { OrdersService, SelectedOrdersServiceNotifier, sessionScope } from './services/orders_service'
 import { RootService } from './services/root'
+import { TripDetailService } from './services/trip_detail_service'
+import { SelectedTripsServiceNotifier, TripsServiceNotifier } from './services/trips_service'
 
 /** A service that holds the signed-in user's data; sign-out returns it to its start. */
 export interface UserDataHolder {
@@ -184,6 +186,36 @@ export class Registry {
 
   #currentUserId(): number | undefined {
     return this.rootService.state.userProfile?.id
+  }
+
+  // Trips
+  get tripsService(): TripsServiceNotifier {
+    return this.userScoped(
+      'tripsService',
+      () =>
+        new TripsServiceNotifier({
+          networking: this.networking,
+          log: this.platform.log,
+          sleep: this.platform.sleep,
+        }),
+    )
+  }
+
+  get selectedTripsService(): SelectedTripsServiceNotifier {
+    return this.userScoped('selectedTripsService', () => new SelectedTripsServiceNotifier())
+  }
+
+  get tripDetailService(): TripDetailService {
+    return this.userScoped(
+      'tripDetailService',
+      () =>
+        new TripDetailService({
+          networking: this.networking,
+          domains: () => this.domains,
+          env: () => this.environment.env,
+          trips: () => this.tripsService,
+        }),
+    )
   }
 }
 

@@ -48,6 +48,14 @@ export const routes: Readonly<Record<string, ComponentType>> = {
     () => import('./drivers/drivers'),
     (m) => m.Drivers,
   ),
+  SearchTripsPage: page(
+    () => import('./trips/search_trips_page'),
+    (m) => m.SearchTripsPage,
+  ),
+  TripMap: page(
+    () => import('./trips/trip_map'),
+    (m) => m.TripMap,
+  ),
   BatchingConfig: page(
     () => import('./profile/batching_config'),
     (m) => m.BatchingConfig,

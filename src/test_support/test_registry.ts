@@ -2,6 +2,7 @@ import { installRegistry, Registry } from '../common'
 import { timerSleep } from '../core/platform/clock'
 import { RecordingDebugLog } from '../core/platform/debug_log'
 import { MemoryKeyValueStore } from '../core/platform/key_value_store'
+import { offlineMapRenderer } from '../core/platform/maps/choose_renderer'
 import type { Platform } from '../core/platform/platform'
 import { RecordingUrlLauncher } from '../core/platform/url_launcher'
 import type { Settings } from '../settings'
@@ -50,6 +51,7 @@ export function createTestRegistry(options: TestRegistryOptions = {}) {
     remoteConfig,
     urlLauncher,
     sleep: timerSleep,
+    maps: offlineMapRenderer,
   }
   const settings = testSettings(options.port ?? 9, options.settings)
   const registry = installRegistry(new Registry(platform, settings))

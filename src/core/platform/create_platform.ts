@@ -6,6 +6,7 @@ import { DebugLogAnalytics, DebugLogCrashReporter } from './debug_log_analytics'
 import { consoleDebugLog } from './debug_log'
 import { LocalStorageKeyValueStore, type KeyValueStore } from './key_value_store'
 import { LocalRemoteConfig } from './local_remote_config'
+import { chooseMapRenderer } from './maps/choose_renderer'
 import type { Platform } from './platform'
 import type { RemoteConfig } from './remote_config'
 import { NativeUrlLauncher, WindowUrlLauncher } from './url_launchers'
@@ -46,5 +47,6 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     remoteConfig,
     urlLauncher: native ? new NativeUrlLauncher() : new WindowUrlLauncher(),
     sleep: timerSleep,
+    maps: chooseMapRenderer(settings, log),
   }
 }

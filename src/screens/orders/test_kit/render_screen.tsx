@@ -5,6 +5,7 @@ import { Navigator, NavigatorContext, RouteArgsContext } from '../../../core/nav
 import { timerSleep } from '../../../core/platform/clock'
 import { RecordingDebugLog } from '../../../core/platform/debug_log'
 import { MemoryKeyValueStore } from '../../../core/platform/key_value_store'
+import { offlineMapRenderer } from '../../../core/platform/maps/choose_renderer'
 import type { Platform } from '../../../core/platform/platform'
 import { RecordingUrlLauncher } from '../../../core/platform/url_launcher'
 import { useWatch } from '../../../core/use_watch'
@@ -68,6 +69,7 @@ export async function renderScreen(
     remoteConfig: new MemoryRemoteConfig(),
     urlLauncher,
     sleep: timerSleep,
+    maps: offlineMapRenderer,
   }
   const registry = installRegistry(
     new Registry(platform, {
