@@ -41,7 +41,7 @@ describe('dispatch', () => {
     await expect.poll(() => page.getByText(/^\d+(\.\d\d km| m)$/).count()).toBeGreaterThan(2)
     await settled(page)
     const closest = await driverNames(page, 2)
-    await tickDrivers(page, closest)
+    await tickDrivers(page, 2)
     expect(await page.getByLabel('Max. orders ...').inputValue()).toBe('3')
     await keepScreenshot(page, 'dispatch-closest-drivers')
 
@@ -86,7 +86,7 @@ describe('dispatch', () => {
     await search.fill('Brian')
     await search.press('Enter')
     await expect.poll(() => driverNames(page, 1)).toEqual(['Brian Wekesa'])
-    await tickDrivers(page, ['Brian Wekesa'])
+    await tickDrivers(page, 1)
     expect(await page.getByLabel('Max. orders ...').inputValue()).toBe('2')
     await assignDrivers(page)
     await expect.poll(() => topPage(page, 'RoutesPage').getByTestId('route-card').count()).toBe(1)
@@ -98,8 +98,7 @@ describe('dispatch', () => {
   it('shows the orders a plan leaves out, which stay pending', async () => {
     await open()
     const references = await dispatchPending(page, 3)
-    const [driver] = await driverNames(page, 1)
-    await tickDrivers(page, [driver!])
+    await tickDrivers(page, 1)
     await page.getByLabel('Max. orders ...').fill('1')
     await assignDrivers(page)
     const line = page.getByTestId('unassigned-line')
@@ -125,8 +124,7 @@ describe('dispatch', () => {
   it('leaves the dispatch screen as it was when routing fails, and the retry carries on', async () => {
     await open()
     await dispatchPending(page, 2)
-    const [driver] = await driverNames(page, 1)
-    await tickDrivers(page, [driver!])
+    await tickDrivers(page, 1)
     await page.route('**/api/v2/routes/optimize/**', (route) =>
       route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server Error (500)</h1>' }),
     )
@@ -135,7 +133,8 @@ describe('dispatch', () => {
     await banner.waitFor()
     await keepScreenshot(page, 'dispatch-routing-failed')
     expect(await topPage(page, 'RoutesPage').count()).toBe(0)
-    expect(await page.getByRole('checkbox', { name: `Select ${driver}` }).isChecked()).toBe(true)
+    const boxes = topPage(page, 'DispatchOrders').getByTestId('dispatch-driver').getByRole('checkbox')
+    expect(await boxes.first().isChecked()).toBe(true)
     expect(await page.getByLabel('Max. orders ...').inputValue()).toBe('2')
 
     await page.unroute('**/api/v2/routes/optimize/**')

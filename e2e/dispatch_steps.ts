@@ -25,9 +25,10 @@ export async function dispatchPending(page: Page, count: number): Promise<string
   return references
 }
 
-/** Ticks drivers of the dispatch screen by their shown names. */
-export async function tickDrivers(page: Page, names: readonly string[]): Promise<void> {
-  for (const name of names) await page.getByRole('checkbox', { name: `Select ${name}` }).click()
+/** Ticks the first drivers of the dispatch screen's list (two drivers may share a name). */
+export async function tickDrivers(page: Page, count: number): Promise<void> {
+  const boxes = topPage(page, 'DispatchOrders').getByTestId('dispatch-driver').getByRole('checkbox')
+  for (let index = 0; index < count; index += 1) await boxes.nth(index).click()
 }
 
 export async function driverNames(page: Page, count: number): Promise<string[]> {
