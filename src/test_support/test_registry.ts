@@ -3,6 +3,8 @@ import { Networking } from '../core/networking/networking'
 import { RecordingDebugLog } from '../core/platform/debug_log'
 import { MemoryKeyValueStore } from '../core/platform/key_value_store'
 import type { Platform } from '../core/platform/platform'
+import { fetchJsonGetter } from '../core/platform/places_transports'
+import { PlacesWebService } from '../core/platform/places_web_service'
 import { RecordingUrlLauncher } from '../core/platform/url_launcher'
 import type { Settings } from '../settings'
 import { testSettings } from './test_settings'
@@ -40,17 +42,19 @@ export function createTestRegistry(options: TestRegistryOptions = {}) {
   const crashReporter = new RecordingCrashReporter()
   const remoteConfig = new MemoryRemoteConfig()
   const urlLauncher = new RecordingUrlLauncher()
+  const settings = testSettings(options.port ?? 9, options.settings)
+  const fetch = options.fetch ?? defaultTestFetch
   const platform: Platform = {
     store,
     secureStore,
-    fetch: options.fetch ?? defaultTestFetch,
+    fetch,
     log,
     analytics,
     crashReporter,
     remoteConfig,
     urlLauncher,
+    places: new PlacesWebService(settings.placesBaseUrl, settings.mapsApiKey, fetchJsonGetter(fetch)),
   }
-  const settings = testSettings(options.port ?? 9, options.settings)
   const registry = installRegistry(new Registry(platform, settings))
   registry.environment.env = options.env ?? 'dev'
   // The lock is process-wide; a test that stopped mid-refresh must not hold up the next one.

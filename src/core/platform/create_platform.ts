@@ -6,6 +6,7 @@ import { consoleDebugLog } from './debug_log'
 import { LocalStorageKeyValueStore, type KeyValueStore } from './key_value_store'
 import { LocalRemoteConfig } from './local_remote_config'
 import type { Platform } from './platform'
+import { choosePlaces } from './places_choice'
 import type { RemoteConfig } from './remote_config'
 import { NativeUrlLauncher, WindowUrlLauncher } from './url_launchers'
 
@@ -44,5 +45,6 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     crashReporter,
     remoteConfig,
     urlLauncher: native ? new NativeUrlLauncher() : new WindowUrlLauncher(),
+    places: choosePlaces(settings, native, fetch),
   }
 }

@@ -1,6 +1,7 @@
 import type { Analytics, CrashReporter } from './analytics'
 import type { DebugLog } from './debug_log'
 import type { KeyValueStore } from './key_value_store'
+import type { Places } from './places'
 import type { RemoteConfig } from './remote_config'
 import type { UrlLauncher } from './url_launcher'
 
@@ -16,4 +17,6 @@ export interface Platform {
   readonly crashReporter: CrashReporter
   readonly remoteConfig: RemoteConfig
   readonly urlLauncher: UrlLauncher
+  /** Address search for order entry. */
+  readonly places: Places
 }

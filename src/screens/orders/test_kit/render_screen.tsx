@@ -5,6 +5,8 @@ import { Navigator, NavigatorContext, RouteArgsContext } from '../../../core/nav
 import { RecordingDebugLog } from '../../../core/platform/debug_log'
 import { MemoryKeyValueStore } from '../../../core/platform/key_value_store'
 import type { Platform } from '../../../core/platform/platform'
+import { fetchJsonGetter } from '../../../core/platform/places_transports'
+import { PlacesWebService } from '../../../core/platform/places_web_service'
 import { RecordingUrlLauncher } from '../../../core/platform/url_launcher'
 import { useWatch } from '../../../core/state'
 import { setupTheme } from '../../../core/theme'
@@ -66,6 +68,7 @@ export async function renderScreen(
     crashReporter: new RecordingCrashReporter(),
     remoteConfig: new MemoryRemoteConfig(),
     urlLauncher,
+    places: new PlacesWebService('http://places.localhost:9', 'test', fetchJsonGetter(api.fetch)),
   }
   const registry = installRegistry(
     new Registry(platform, {
