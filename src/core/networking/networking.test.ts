@@ -200,6 +200,15 @@ describe('failures', () => {
     expect(t.registry.loadingService.state).toBe(false)
   })
 
+  it('hands a refused form its field errors, and a server fault none', async () => {
+    answer = () => ({ status: 400, body: { reference: ['order with this reference already exists.'] } })
+    expect((await call('post')).fieldErrors).toEqual({
+      reference: ['order with this reference already exists.'],
+    })
+    answer = () => ({ status: 500, body: { detail: 'A server error occurred.' } })
+    expect((await call('post')).fieldErrors).toBeUndefined()
+  })
+
   it('keeps quiet when errors are not to be handled', async () => {
     answer = () => ({ status: 400, body: 'bad' })
     expect((await call('post', { shouldHandleErrors: false })).status).toBe(400)

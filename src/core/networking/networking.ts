@@ -1,6 +1,7 @@
 import { registry } from '../../common'
 import { CustomErrorMessage } from '../../models/custom_error'
 import { Empty, type DataUtils } from '../../models/data_utils'
+import { readFieldErrors, type FieldErrors } from '../../models/field_errors'
 import { isJsonObject, readText, type JsonValue } from '../../models/json'
 import { schemeFor } from './domains'
 
@@ -18,10 +19,15 @@ export class CustomResponse<T> {
   constructor(
     readonly status: number,
     readonly items?: T[],
+    /** What a refused request (400) said was wrong, field by field, so a form can point at it. */
+    readonly fieldErrors?: FieldErrors,
   ) {}
 
-  static majorError<T>({ status = 900 }: { status?: number } = {}): CustomResponse<T> {
-    return new CustomResponse<T>(status)
+  static majorError<T>({
+    status = 900,
+    fieldErrors,
+  }: { status?: number; fieldErrors?: FieldErrors | undefined } = {}): CustomResponse<T> {
+    return new CustomResponse<T>(status, undefined, fieldErrors)
   }
 }
 
@@ -165,7 +171,8 @@ export class Networking {
         return await Networking.#call(path, prototype, method, onTapRetry, options, true)
       }
       Networking._showErrorMessage(new CustomErrorMessage(answer.text(), { onTapRetry }), shouldHandleErrors)
-      return CustomResponse.majorError<T>({ status: answer.status })
+      const fieldErrors = answer.status === 400 ? readFieldErrors(answer.text()) : undefined
+      return CustomResponse.majorError<T>({ status: answer.status, fieldErrors })
     } catch (error) {
       services.platform.log.error(error instanceof TransportFailure ? error.reason : error)
       const detail = error instanceof TransportFailure ? CONNECTION_MESSAGE : GENERIC_MESSAGE
