@@ -4,11 +4,14 @@ import type { Platform } from './core/platform/platform'
 import type { RemoteConfig } from './core/platform/remote_config'
 import { settings as buildSettings, type Settings } from './settings'
 import { TokensService } from './core/networking/tokens'
+import { AddOrderService } from './services/add_order_service'
 import { AssignedDepots } from './services/assigned_depots'
 import { CompaniesNotifier } from './services/company_service'
 import { DepotsService } from './services/depots_service'
 import { ErrorService } from './services/errors'
 import { LoadingService } from './services/loading'
+import type { OrderModel } from './models/order_model'
+import { OrderEntryService } from './services/order_entry_service'
 import { OrdersService, SelectedOrdersServiceNotifier, sessionScope } from './services/orders_service'
 import { RootService } from './services/root'
 
@@ -90,6 +93,33 @@ export class Registry {
 
   get depotsService(): DepotsService {
     return this.once('depotsService', () => new DepotsService())
+  }
+
+  // Order entry: both live only as long as the screen or the call that asked for them.
+  newAddOrderService(): AddOrderService {
+    return new AddOrderService()
+  }
+
+  newOrderEntry(edited?: OrderModel): OrderEntryService {
+    return new OrderEntryService(
+      {
+        session: () => this.rootService.state,
+        lookups: this.newAddOrderService(),
+        orders: this.ordersService,
+        places: this.platform.places,
+        log: this.platform.log,
+        sleep: (ms, signal) =>
+          new Promise<void>((resolve, reject) => {
+            const timer = setTimeout(resolve, ms)
+            signal?.addEventListener('abort', () => {
+              clearTimeout(timer)
+              reject(signal.reason)
+            })
+          }),
+        now: () => new Date(),
+      },
+      edited,
+    )
   }
 }
 

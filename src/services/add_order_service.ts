@@ -5,6 +5,7 @@ import { CustomerModel } from '../models/customer_model'
 import { Empty, type DataUtils } from '../models/data_utils'
 import { DepotModel } from '../models/depot_model'
 import { RateModel } from '../models/rate_model'
+import { reportSave, type SaveListener } from './save_listener'
 
 /** Never fails towards the type-ahead: any failure is an empty list. */
 async function typeAhead<T>(
@@ -35,13 +36,21 @@ export class AddOrderService {
     return typeAhead('customers/', new CustomerModel(), search, () => this.searchCustomers(search))
   }
 
-  /** `phoneNumber` is in international form; the location's id is not sent. */
-  async addCustomer(location: CustomerLocation, name: string, phoneNumber: string): Promise<boolean> {
+  /**
+   * `phoneNumber` is in international form; the location's id is not sent. The listener also hears
+   * the outcome of a retry from the error banner.
+   */
+  async addCustomer(
+    location: CustomerLocation,
+    name: string,
+    phoneNumber: string,
+    listener?: SaveListener,
+  ): Promise<boolean> {
     const response = await Networking.makeCall(
       'customers/',
       new Empty(),
       NetworkMethods.post,
-      () => this.addCustomer(location, name, phoneNumber),
+      () => this.addCustomer(location, name, phoneNumber, listener),
       {
         data: {
           name,
@@ -55,6 +64,7 @@ export class AddOrderService {
         },
       },
     )
+    reportSave(listener, response.status, response.fieldErrors)
     return response.status < 300
   }
 

@@ -54,7 +54,7 @@ export class MapsPlaces implements Places {
     })
     signal?.throwIfAborted()
     return answer.suggestions.flatMap(({ placePrediction }) =>
-      placePrediction == null
+      placePrediction === null || placePrediction === undefined
         ? []
         : [{ placeId: placePrediction.placeId, description: placePrediction.text?.text }],
     )
@@ -68,7 +68,9 @@ export class MapsPlaces implements Places {
     })
     signal?.throwIfAborted()
     const location = place.location
-    return location == null ? undefined : { latitude: location.lat(), longitude: location.lng() }
+    return location === null || location === undefined
+      ? undefined
+      : { latitude: location.lat(), longitude: location.lng() }
   }
 
   #places(): Promise<PlacesLibrary> {

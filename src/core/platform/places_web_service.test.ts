@@ -35,7 +35,9 @@ describe('PlacesWebService', () => {
       language: 'en',
       key,
     })
-    expect(asked[0]!.origin + asked[0]!.pathname).toBe('http://places.localhost:9/maps/api/place/autocomplete/json')
+    expect(asked[0]!.origin + asked[0]!.pathname).toBe(
+      'http://places.localhost:9/maps/api/place/autocomplete/json',
+    )
     expect(predictions[0]).toEqual({
       placeId: 'nbo-westlands-mall',
       description: 'Westlands Mall, Waiyaki Way, Westlands, Nairobi, Kenya',
