@@ -64,7 +64,8 @@ export interface EntryNotice {
 export class OrderEntryService extends StateNotifier<OrderDraft> {
   readonly #deps: OrderEntryDependencies
   readonly #edited: OrderModel | undefined
-  readonly #closed = new AbortController()
+  /** Set while the screen is open; set-ups and look-ups of a closed screen are dropped. */
+  #open: AbortController | undefined
   #confirming = false
   #placeChoice: AbortController | undefined
 
@@ -81,11 +82,14 @@ export class OrderEntryService extends StateNotifier<OrderDraft> {
 
   /** Called once the screen's first frame is drawn: the store set-up, then the edit set-up. */
   async open(): Promise<void> {
+    this.#open?.abort()
+    const open = new AbortController()
+    this.#open = open
     this.state = withAssignedStore(this.state, this.#deps.session())
     const edited = this.#edited
     if (edited === undefined) return
     try {
-      await this.#deps.sleep(editSetUpMs, this.#closed.signal)
+      await this.#deps.sleep(editSetUpMs, open.signal)
     } catch {
       return
     }
@@ -94,7 +98,7 @@ export class OrderEntryService extends StateNotifier<OrderDraft> {
 
   /** The screen is gone: set-ups and address look-ups still under way are dropped. */
   close(): void {
-    this.#closed.abort()
+    this.#open?.abort()
     this.#placeChoice?.abort()
   }
 

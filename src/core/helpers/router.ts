@@ -25,6 +25,10 @@ export const routes: Readonly<Record<string, PageComponent>> = {
     () => import('../../screens/orders/search_orders_page'),
     (m) => m.SearchOrdersPage,
   ),
+  AddOrderPage: page(
+    () => import('../../screens/add/add_order_page'),
+    (m) => m.AddOrderPage,
+  ),
   BatchingConfig: page(
     () => import('../../screens/profile/batching_config'),
     (m) => m.BatchingConfig,

@@ -1,3 +1,4 @@
+import { CapacitorHttp } from '@capacitor/core'
 import type { JsonGetter } from './places_web_service'
 import { PlacesError } from './places'
 
@@ -16,7 +17,6 @@ export function fetchJsonGetter(fetch: typeof globalThis.fetch): JsonGetter {
  * cancelled; a superseded answer is dropped by whoever asked.
  */
 export const nativeJsonGetter: JsonGetter = async (url, signal) => {
-  const { CapacitorHttp } = await import('@capacitor/core')
   signal?.throwIfAborted()
   const response = await CapacitorHttp.get({ url: url.toString(), responseType: 'json' })
   signal?.throwIfAborted()
