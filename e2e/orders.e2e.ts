@@ -85,12 +85,13 @@ describe('orders tab', () => {
     await page.getByRole('button', { name: 'Date range' }).click()
     const opened = sheet(page, 'Select Date Range')
     await opened.getByRole('button', { name: /previous month/i }).click()
-    // The 10th of last month through today: the range grows back from the preselected day.
-    await opened.locator('button[aria-label*=" 10"]').first().click()
+    // The first tap starts a new range (the preselected one is not stretched), the second ends it.
+    await opened.locator('button[aria-label*=" 10th"]').first().click()
+    await opened.locator('button[aria-label*=" 20th"]').first().click()
     await opened.getByRole('button', { name: 'Confirm' }).click()
     await settled(page)
     const label = (await page.getByTestId('range-label').textContent()) ?? ''
-    expect(label).toMatch(/^10 \w{3} \d{2} - \d{2} \w{3} \d{2}$/)
+    expect(label).toMatch(/^10 (\w{3} \d{2}) - 20 \1$/)
     const range = answers.at(-1)?.searchParams.get('updated__range') ?? ''
     const [start] = range.split(',')
     const startDay = new Date(start ?? '')

@@ -1,9 +1,10 @@
 import { EnvironmentConfig } from './core/environment'
 import { Domains } from './core/networking/domains'
+import { Networking } from './core/networking/networking'
+import { TokensService } from './core/networking/tokens'
 import type { Platform } from './core/platform/platform'
 import type { RemoteConfig } from './core/platform/remote_config'
 import { settings as buildSettings, type Settings } from './settings'
-import { TokensService } from './core/networking/tokens'
 import { AddOrderService } from './services/add_order_service'
 import { AssignedDepots } from './services/assigned_depots'
 import { CompaniesNotifier } from './services/company_service'
@@ -14,16 +15,37 @@ import type { OrderModel } from './models/order_model'
 import { OrderEntryService } from './services/order_entry_service'
 import { OrdersService, SelectedOrdersServiceNotifier, sessionScope } from './services/orders_service'
 import { RootService } from './services/root'
+import { TripDetailService } from './services/trip_detail_service'
+import { SelectedTripsServiceNotifier, TripsServiceNotifier } from './services/trips_service'
+
+/** A service that holds the signed-in user's data; sign-out returns it to its start. */
+export interface UserDataHolder {
+  /** Back to the initial state, with any work still under way for the user cancelled. */
+  clearUserData(): void
+}
+
+/*
+ * The registry is the one place that wires the process together, so nothing under it imports this
+ * file and there is no import circle; code outside screens reaches the same instances through it.
+ *
+ * A new service takes what it uses in its constructor: the API client (`this.networking`), the
+ * platform facilities it needs (`this.platform.sleep`, `.log`, ...) and other services, or a
+ * function that reads them when the answer must be current (the signed-in user's id). It never
+ * reaches back here. Its getter builds it on first use with `this.once`; a service that holds the
+ * user's data (lists, counts, filters, selection) implements `clearUserData` and is built with
+ * `this.userScoped`, so that signing out clears it before the sign-in screen shows.
+ */
 
 /**
- * The process-wide service registry. Each getter builds its service on first use; screens and code
- * outside any screen (the API client above all) reach the same instances through it.
+ * The process-wide service registry. Each getter builds its service on first use and hands it the
+ * API client and the other services it needs.
  */
 export class Registry {
   readonly platform: Platform
   readonly environment = new EnvironmentConfig()
   readonly #settings: Settings | undefined
   readonly #instances = new Map<string, unknown>()
+  readonly #userData: UserDataHolder[] = []
 
   constructor(platform: Platform, settings?: Settings) {
     this.platform = platform
@@ -34,6 +56,20 @@ export class Registry {
   protected once<T>(name: string, build: () => T): T {
     if (!this.#instances.has(name)) this.#instances.set(name, build())
     return this.#instances.get(name) as T
+  }
+
+  /** Like `once`, for a service that sign-out clears. */
+  protected userScoped<T extends UserDataHolder>(name: string, build: () => T): T {
+    return this.once(name, () => {
+      const service = build()
+      this.#userData.push(service)
+      return service
+    })
+  }
+
+  /** Returns every service built so far that holds user data to its initial state. */
+  clearUserData(): void {
+    for (const holder of this.#userData) holder.clearUserData()
   }
 
   get settings(): Settings {
@@ -50,6 +86,21 @@ export class Registry {
   }
 
   // Foundation
+  get networking(): Networking {
+    return this.once(
+      'networking',
+      () =>
+        new Networking({
+          platform: this.platform,
+          domains: () => this.domains,
+          tokens: this.tokensService,
+          busy: this.loadingService,
+          errors: this.errorService,
+          endSession: () => this.rootService.logout(),
+        }),
+    )
+  }
+
   get loadingService(): LoadingService {
     return this.once('loadingService', () => new LoadingService())
   }
@@ -64,58 +115,107 @@ export class Registry {
 
   // Session and shell
   get rootService(): RootService {
-    return this.once('rootService', () => new RootService())
+    return this.once(
+      'rootService',
+      () =>
+        new RootService({
+          networking: this.networking,
+          tokens: this.tokensService,
+          platform: this.platform,
+          defaultRegisterLink: () => this.settings.registerLink,
+          clearUserData: () => this.clearUserData(),
+        }),
+    )
   }
 
   get assignedDepotsService(): AssignedDepots {
-    return this.once('assignedDepotsService', () => new AssignedDepots())
+    return this.userScoped(
+      'assignedDepotsService',
+      () => new AssignedDepots(this.networking, () => this.#currentUserId()),
+    )
   }
 
   // Orders
   get ordersService(): OrdersService {
-    return this.once(
+    return this.userScoped(
       'ordersService',
-      () => new OrdersService({ log: this.platform.log, scope: () => sessionScope(this.rootService.state) }),
+      () =>
+        new OrdersService({
+          networking: this.networking,
+          log: this.platform.log,
+          sleep: this.platform.sleep,
+          scope: () => sessionScope(this.rootService.state),
+        }),
     )
   }
 
   get selectedOrdersService(): SelectedOrdersServiceNotifier {
-    return this.once('selectedOrdersService', () => new SelectedOrdersServiceNotifier())
+    return this.userScoped('selectedOrdersService', () => new SelectedOrdersServiceNotifier())
   }
 
   // Lookups, companies and depots
-  get companiesService(): CompaniesNotifier {
+  get addOrderService(): AddOrderService {
     return this.once(
+      'addOrderService',
+      () => new AddOrderService(this.networking, () => this.rootService.state.userProfile?.company?.id),
+    )
+  }
+
+  get companiesService(): CompaniesNotifier {
+    return this.userScoped(
       'companiesService',
-      () => new CompaniesNotifier(() => this.rootService.state.userProfile?.id),
+      () => new CompaniesNotifier(this.networking, () => this.#currentUserId()),
     )
   }
 
   get depotsService(): DepotsService {
-    return this.once('depotsService', () => new DepotsService())
+    return this.userScoped('depotsService', () => new DepotsService(this.networking))
   }
 
-  // Order entry: both live only as long as the screen or the call that asked for them.
-  newAddOrderService(): AddOrderService {
-    return new AddOrderService()
+  #currentUserId(): number | undefined {
+    return this.rootService.state.userProfile?.id
   }
 
+  // Trips
+  get tripsService(): TripsServiceNotifier {
+    return this.userScoped(
+      'tripsService',
+      () =>
+        new TripsServiceNotifier({
+          networking: this.networking,
+          log: this.platform.log,
+          sleep: this.platform.sleep,
+        }),
+    )
+  }
+
+  get selectedTripsService(): SelectedTripsServiceNotifier {
+    return this.userScoped('selectedTripsService', () => new SelectedTripsServiceNotifier())
+  }
+
+  get tripDetailService(): TripDetailService {
+    return this.userScoped(
+      'tripDetailService',
+      () =>
+        new TripDetailService({
+          networking: this.networking,
+          domains: () => this.domains,
+          env: () => this.environment.env,
+          trips: () => this.tripsService,
+        }),
+    )
+  }
+
+  /** The order screen's working state; a new one for each screen, since it lives only while open. */
   newOrderEntry(edited?: OrderModel): OrderEntryService {
     return new OrderEntryService(
       {
         session: () => this.rootService.state,
-        lookups: this.newAddOrderService(),
+        lookups: this.addOrderService,
         orders: this.ordersService,
         places: this.platform.places,
         log: this.platform.log,
-        sleep: (ms, signal) =>
-          new Promise<void>((resolve, reject) => {
-            const timer = setTimeout(resolve, ms)
-            signal?.addEventListener('abort', () => {
-              clearTimeout(timer)
-              reject(signal.reason)
-            })
-          }),
+        sleep: this.platform.sleep,
         now: () => new Date(),
       },
       edited,

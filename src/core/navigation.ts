@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react'
+import { createContext, useContext, type ComponentType } from 'react'
 import { StateNotifier } from './state'
 
 /** How long a page takes to slide in or out; the layer's CSS animation uses the same figure. */
@@ -22,6 +22,19 @@ export interface OverlaySource {
   /** Closes the topmost overlay; false when none was open. */
   closeTop(): boolean
 }
+
+/**
+ * The pages the navigator can push, by route name. The table lives with the screens and is handed to
+ * the navigator at start-up, so that nothing here imports a screen.
+ */
+export interface PageTable {
+  /** The page registered under a route name; none for a name nothing is registered under. */
+  pageFor(name: string): ComponentType | undefined
+  /** Drawn for a route name no page is registered under. */
+  readonly notFound: ComponentType
+}
+
+const noPages: PageTable = { pageFor: () => undefined, notFound: () => null }
 
 /** The part of the browser's history and events the navigator needs; a fake stands in for it in tests. */
 export interface HistoryHost {
@@ -55,8 +68,21 @@ export class Navigator extends StateNotifier<readonly PageEntry[]> {
   /** A history.go() has been asked for and its popstate has not arrived yet. */
   #traversing = false
 
-  constructor() {
+  #pages: PageTable
+
+  constructor(pages: PageTable = noPages) {
     super([])
+    this.#pages = pages
+  }
+
+  /** Start-up hands the app's page table to the app's navigator. */
+  setPages(pages: PageTable): void {
+    this.#pages = pages
+  }
+
+  /** The component drawn for a pushed route name; the not-found page for an unknown name. */
+  pageFor(name: string): ComponentType {
+    return this.#pages.pageFor(name) ?? this.#pages.notFound
   }
 
   get openPages(): PageEntry[] {

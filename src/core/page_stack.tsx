@@ -1,9 +1,7 @@
 import { createElement, Suspense, type ReactNode } from 'react'
 import { IonSpinner } from '@ionic/react'
-import { RouteArgsContext, useNavigator, type PageEntry } from './navigation'
-import { useWatch } from './state'
-import { pageFor } from './helpers/router'
-import { UndefinedRoute } from '../widgets/undefined_route'
+import { RouteArgsContext, useNavigator, type Navigator, type PageEntry } from './navigation'
+import { useWatch } from './use_watch'
 import './page_stack.css'
 
 /** What is covered by a page stays mounted (scroll positions survive) but out of reach. */
@@ -11,7 +9,15 @@ function coveredProps(covered: boolean) {
   return covered ? { inert: true, 'aria-hidden': true as const } : {}
 }
 
-function PageLayer({ entry, covered }: { entry: PageEntry; covered: boolean }) {
+function PageLayer({
+  entry,
+  covered,
+  navigator,
+}: {
+  entry: PageEntry
+  covered: boolean
+  navigator: Navigator
+}) {
   return (
     <div
       className={entry.closing ? 'page-stack-layer closing' : 'page-stack-layer'}
@@ -20,8 +26,8 @@ function PageLayer({ entry, covered }: { entry: PageEntry; covered: boolean }) {
     >
       <RouteArgsContext.Provider value={entry.args}>
         <Suspense fallback={<IonSpinner className="page-stack-pending" color="primary" />}>
-          {/* The route table's components are module constants, so identity is stable. */}
-          {createElement(pageFor(entry.name) ?? UndefinedRoute)}
+          {/* The page table's components are module constants, so identity is stable. */}
+          {createElement(navigator.pageFor(entry.name))}
         </Suspense>
       </RouteArgsContext.Provider>
     </div>
@@ -39,7 +45,7 @@ export function PageStack({ children }: { children: ReactNode }) {
         {children}
       </div>
       {entries.map((entry, index) => (
-        <PageLayer key={entry.key} entry={entry} covered={index < topOpen} />
+        <PageLayer key={entry.key} entry={entry} covered={index < topOpen} navigator={navigator} />
       ))}
     </>
   )

@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react'
-
-/** An observable holder of one immutable state value, replaced whole on every change. */
+/**
+ * An observable holder of one immutable state value, replaced whole on every change. It knows nothing
+ * of React, so services stay plain classes that unit tests and code outside screens use directly.
+ */
 export class StateNotifier<T> {
   #state: T
   readonly #listeners = new Set<() => void>()
@@ -25,23 +26,4 @@ export class StateNotifier<T> {
       this.#listeners.delete(listener)
     }
   }
-}
-
-/** Redraws the calling component whenever the service replaces its state. */
-export function useWatch<T>(service: StateNotifier<T>): T {
-  return useSyncExternalStore(
-    service.subscribe,
-    () => service.state,
-    () => service.state,
-  )
-}
-
-/**
- * Redraws the calling component only when `select` gives another value after the service changed.
- * `select` must return a primitive or a reference that stays the same while nothing it shows changed;
- * a screen part that shows the filters then stays still while pages of a list arrive.
- */
-export function useSelect<S extends StateNotifier<unknown>, V>(service: S, select: (service: S) => V): V {
-  const read = () => select(service)
-  return useSyncExternalStore(service.subscribe, read, read)
 }

@@ -1,24 +1,16 @@
 import { useEffect } from 'react'
 import { App } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
-import { closeTopOverlay } from '../widgets/modals/modals'
-import { overlays } from '../widgets/modals/overlays'
 import type { Navigator, OverlaySource } from './navigation'
-
-/** Sheets and dialogs take a back press; snack bars vanish on their own and do not. */
-export const sheetsAndDialogs: OverlaySource = {
-  count: () => overlays.state.filter((overlay) => overlay.kind !== 'snack' && !overlay.closing).length,
-  subscribe: overlays.subscribe,
-  closeTop: closeTopOverlay,
-}
 
 /**
  * Routes the browser's back button (through history) and Android's back button to the navigator,
- * which closes the top sheet or dialog, then the top page, and never lets either leave the app.
+ * which closes the top sheet or dialog of `overlays`, then the top page, and never lets either leave
+ * the app.
  */
-export function useSystemBack(navigator: Navigator): void {
+export function useSystemBack(navigator: Navigator, overlays: OverlaySource): void {
   useEffect(() => {
-    const unbindOverlays = navigator.bindOverlays(sheetsAndDialogs)
+    const unbindOverlays = navigator.bindOverlays(overlays)
     const detachHistory = navigator.attachHistory(window)
     if (!Capacitor.isNativePlatform()) {
       return () => {
@@ -35,5 +27,5 @@ export function useSystemBack(navigator: Navigator): void {
       unbindOverlays()
       void handle.then((listener) => listener.remove())
     }
-  }, [navigator])
+  }, [navigator, overlays])
 }

@@ -1,7 +1,8 @@
 import { setupIonicReact } from '@ionic/react'
 
 // The one place that loads the toolkit's styles and the bundled typeface, so every screen and test
-// that renders the kit looks the same.
+// that renders the kit looks the same. Only the weights the sign-in screen draws load here (and are
+// preloaded by the page); the semi-bold comes with the signed-in shell.
 import '@ionic/react/css/core.css'
 import '@ionic/react/css/normalize.css'
 import '@ionic/react/css/structure.css'
@@ -11,7 +12,6 @@ import '@ionic/react/css/flex-utils.css'
 import '@ionic/react/css/display.css'
 import '@fontsource/poppins/400.css'
 import '@fontsource/poppins/500.css'
-import '@fontsource/poppins/600.css'
 import '@fontsource/poppins/700.css'
 import './theme.css'
 

@@ -76,3 +76,13 @@ export function objectElement<T>(build: (json: JsonObject) => T): (element: Json
 export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value
 }
+
+/**
+ * A real number that must not be whole. After parsing, JSON's 36.0 and 36 are the same number, so this
+ * refuses both; only records whose server is known never to send a whole value may use it.
+ */
+export function readFractional(json: JsonObject, key: string): number | undefined {
+  const value = readReal(json, key)
+  if (value !== undefined && Number.isInteger(value)) throw new JsonTypeError(key, 'decimal', value)
+  return value
+}

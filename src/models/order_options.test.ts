@@ -24,6 +24,19 @@ describe('AllOptionsModel', () => {
     expect(written.status).toEqual(status)
   })
 
+  it('takes a group the top level lacks from a stock server\'s "actions"."POST"', () => {
+    const atTop = { ...status, label: 'Status', choices: [{ value: 'top', display_name: 'Top' }] }
+    const parsed = AllOptionsModel.fromJson({
+      name: 'Order List',
+      status: atTop,
+      actions: { POST: { status, payment_method: { ...status, label: 'Payment method' } } },
+    })
+    expect(parsed.status?.choices?.[0]?.value).toBe('top')
+    expect(parsed.paymentMethod?.label).toBe('Payment method')
+    expect(parsed.dispatchType).toBeUndefined()
+    expect(Object.keys(parsed.toJson())).toEqual(['status', 'payment_method'])
+  })
+
   it('leaves out absent choices', () => {
     const written = AllOptionsModel.fromJson({ status: { label: 'Status' } }).toJson()
     expect(written.status).toEqual({ type: null, required: null, read_only: null, label: 'Status' })
@@ -34,6 +47,7 @@ describe('AllOptionsModel', () => {
     ['choices as an object', { status: { ...status, choices: { value: 'x' } } }],
     ['a choice that is text', { status: { ...status, choices: ['pending'] } }],
     ['required as text', { status: { ...status, required: 'false' } }],
+    ['actions as a list', { actions: [{ POST: { status } }] }],
   ])('refuses %s', (_name, json) => {
     expect(() => AllOptionsModel.fromJson(json)).toThrow()
   })

@@ -82,11 +82,19 @@ export class AllOptionsModel implements DataUtils<AllOptionsModel> {
     this.paymentMethod = fields.paymentMethod
   }
 
+  /**
+   * Reads each group from the top level of the answer; a stock server's metadata carries the same fields
+   * under "actions"."POST" instead, where a group the top level lacks is taken from.
+   */
   static fromJson(json: JsonObject): AllOptionsModel {
+    const postFields = readObject(json, 'actions', (actions) => readObject(actions, 'POST', (post) => post))
+    const group = (key: string): OptionsGroup | undefined =>
+      readObject(json, key, OptionsGroup.fromJson) ??
+      (postFields === undefined ? undefined : readObject(postFields, key, OptionsGroup.fromJson))
     return new AllOptionsModel({
-      status: readObject(json, 'status', OptionsGroup.fromJson),
-      dispatchType: readObject(json, 'dispatch_type', OptionsGroup.fromJson),
-      paymentMethod: readObject(json, 'payment_method', OptionsGroup.fromJson),
+      status: group('status'),
+      dispatchType: group('dispatch_type'),
+      paymentMethod: group('payment_method'),
     })
   }
 

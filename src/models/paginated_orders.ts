@@ -1,21 +1,38 @@
+import { defaultOrderFilters, type OrderFilters } from './order_filters'
 import type { OrderModel } from './order_model'
-import type { PageChanges } from './paginated_list'
+import { PageState, type PageChanges, type PageFields } from './paginated_list'
+import type { StatusCounts } from './status_count'
 
-/** The orders list state: the loaded pages, the next page to ask for and whether more may follow. */
-export class PaginatedOrdersModel {
-  constructor(
-    readonly isLoading = true,
-    readonly page = 1,
-    readonly orders: readonly OrderModel[] = [],
-    readonly hasMore = true,
-  ) {}
+export interface PaginatedOrdersChanges extends PageChanges {
+  orders?: readonly OrderModel[] | undefined
+  filters?: OrderFilters | undefined
+  statusCounts?: StatusCounts | undefined
+}
 
-  copyWith(changes: PageChanges & { orders?: readonly OrderModel[] } = {}): PaginatedOrdersModel {
-    return new PaginatedOrdersModel(
-      changes.isLoading ?? this.isLoading,
-      changes.page ?? this.page,
-      changes.orders ?? this.orders,
-      changes.hasMore ?? this.hasMore,
-    )
+/**
+ * The orders list state: the loaded pages and paging flags, and with them the filters the pages were
+ * asked for and the orders per status, so that a screen reads all of it from one record.
+ */
+export class PaginatedOrdersModel extends PageState<OrderModel> {
+  readonly filters: OrderFilters
+  /** Orders per server status text; replaced whole by each count answer. */
+  readonly statusCounts: StatusCounts
+
+  constructor({
+    filters = defaultOrderFilters(),
+    statusCounts = {},
+    ...page
+  }: PageFields<OrderModel> & { filters?: OrderFilters; statusCounts?: StatusCounts } = {}) {
+    super(page)
+    this.filters = filters
+    this.statusCounts = statusCounts
+  }
+
+  get orders(): readonly OrderModel[] {
+    return this.items
+  }
+
+  copyWith({ orders, ...changes }: PaginatedOrdersChanges = {}): PaginatedOrdersModel {
+    return this.copied({ ...changes, items: orders })
   }
 }

@@ -1,5 +1,4 @@
-import { registry } from '../common'
-import { NetworkMethods, Networking } from '../core/networking/networking'
+import { NetworkMethods, type Networking } from '../core/networking/networking'
 import type { CustomerLocation } from '../models/customer_model'
 import { CustomerModel } from '../models/customer_model'
 import { Empty, type DataUtils } from '../models/data_utils'
@@ -9,31 +8,42 @@ import { reportSave, type SaveListener } from './save_listener'
 
 /** Never fails towards the type-ahead: any failure is an empty list. */
 async function typeAhead<T>(
+  networking: Networking,
   path: string,
   prototype: DataUtils<T>,
   search: string,
   retry: () => unknown,
+  signal: AbortSignal | undefined,
 ): Promise<T[]> {
-  const response = await Networking.makeCall(path, prototype, NetworkMethods.get, retry, {
+  const response = await networking.makeCall(path, prototype, NetworkMethods.get, retry, {
     data: { search },
     shouldShowLoader: false,
+    signal,
   })
   return response.status < 300 ? (response.items ?? []) : []
 }
 
 /** The lookups of order entry. It keeps no state, so a caller may make a fresh one for each call. */
 export class AddOrderService {
+  readonly #networking: Networking
   readonly #companyId: () => number | undefined
 
   /** `companyId` gives the signed-in user's company at the moment a customer is created. */
-  constructor(
-    companyId: () => number | undefined = () => registry().rootService.state.userProfile?.company?.id,
-  ) {
+  constructor(networking: Networking, companyId: () => number | undefined) {
+    this.#networking = networking
     this.#companyId = companyId
   }
 
-  searchCustomers(search: string): Promise<CustomerModel[]> {
-    return typeAhead('customers/', new CustomerModel(), search, () => this.searchCustomers(search))
+  /** A search the signal aborts (the text was typed over) gives an empty list and no banner. */
+  searchCustomers(search: string, signal?: AbortSignal): Promise<CustomerModel[]> {
+    return typeAhead(
+      this.#networking,
+      'customers/',
+      new CustomerModel(),
+      search,
+      () => this.searchCustomers(search),
+      signal,
+    )
   }
 
   /**
@@ -46,7 +56,7 @@ export class AddOrderService {
     phoneNumber: string,
     listener?: SaveListener,
   ): Promise<boolean> {
-    const response = await Networking.makeCall(
+    const response = await this.#networking.makeCall(
       'customers/',
       new Empty(),
       NetworkMethods.post,
@@ -68,8 +78,15 @@ export class AddOrderService {
     return response.status < 300
   }
 
-  searchDepots(search: string): Promise<DepotModel[]> {
-    return typeAhead('depots/', new DepotModel(), search, () => this.searchDepots(search))
+  searchDepots(search: string, signal?: AbortSignal): Promise<DepotModel[]> {
+    return typeAhead(
+      this.#networking,
+      'depots/',
+      new DepotModel(),
+      search,
+      () => this.searchDepots(search),
+      signal,
+    )
   }
 
   async calculateRate(
@@ -78,7 +95,7 @@ export class AddOrderService {
     destinationLatitude: number,
     destinationLongitude: number,
   ): Promise<RateModel | undefined> {
-    const response = await Networking.makeCall(
+    const response = await this.#networking.makeCall(
       'rate-cards/calculate/',
       new RateModel(),
       NetworkMethods.post,

@@ -1,4 +1,4 @@
-import { Endpoints, NetworkMethods, Networking } from '../core/networking/networking'
+import { Endpoints, NetworkMethods, type Networking } from '../core/networking/networking'
 import { StateNotifier } from '../core/state'
 import { CompanyDataModel } from '../models/company_model'
 
@@ -6,22 +6,27 @@ import { CompanyDataModel } from '../models/company_model'
 export class CompaniesNotifier extends StateNotifier<readonly CompanyDataModel[]> {
   allCompanies: readonly CompanyDataModel[] = []
 
+  readonly #networking: Networking
   readonly #currentUserId: () => number | undefined
+  #load = new AbortController()
 
-  constructor(currentUserId: () => number | undefined) {
+  constructor(networking: Networking, currentUserId: () => number | undefined) {
     super([])
+    this.#networking = networking
     this.#currentUserId = currentUserId
   }
 
   /** One page of up to 1000: the sheet has no paging. */
   async listCompanies(): Promise<void> {
-    const response = await Networking.makeCall(
+    const { signal } = this.#load
+    const response = await this.#networking.makeCall(
       'companies/',
       new CompanyDataModel(),
       NetworkMethods.get,
       () => this.listCompanies(),
-      { data: { size: 1000 } },
+      { data: { size: 1000 }, signal },
     )
+    if (signal.aborted) return
     const companies = response.items
     // An empty answer keeps what is shown rather than blanking a list the user may be reading.
     if (response.status >= 300 || companies === undefined || companies.length === 0) return
@@ -32,7 +37,7 @@ export class CompaniesNotifier extends StateNotifier<readonly CompanyDataModel[]
   async switchCompany(companyId: number | undefined): Promise<boolean> {
     const userId = this.#currentUserId()
     if (userId === undefined) return false
-    const response = await Networking.makeCall(
+    const response = await this.#networking.makeCall(
       Endpoints.changeCompany(userId),
       new CompanyDataModel(),
       NetworkMethods.post,
@@ -49,5 +54,13 @@ export class CompaniesNotifier extends StateNotifier<readonly CompanyDataModel[]
 
   reset(): void {
     this.state = this.allCompanies
+  }
+
+  /** Sign-out: the companies belong to the staff user who listed them. */
+  clearUserData(): void {
+    this.#load.abort()
+    this.#load = new AbortController()
+    this.allCompanies = []
+    this.state = []
   }
 }

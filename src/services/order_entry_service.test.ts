@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { phoneValue } from '../core/helpers/phone_value'
+import { timerSleep } from '../core/platform/clock'
 import type { PlaceCoordinates, PlacePrediction, Places } from '../core/platform/places'
 import { CustomerModel } from '../models/customer_model'
 import { DepotModel } from '../models/depot_model'
@@ -78,11 +79,11 @@ function entry(session: RootModel = entrySession(), edited?: OrderModel): OrderE
   return new OrderEntryService(
     {
       session: () => session,
-      lookups: new AddOrderService(() => session.userProfile?.company?.id),
+      lookups: new AddOrderService(t.registry.networking, () => session.userProfile?.company?.id),
       orders: t.registry.ordersService,
       places,
       log: t.log,
-      sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      sleep: timerSleep,
       now: () => now,
     },
     edited,

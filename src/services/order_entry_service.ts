@@ -1,5 +1,6 @@
 import type { PhoneValue } from '../core/helpers/phone_value'
 import { phoneFromText, phoneValue, type CountryCode } from '../core/helpers/phone_value'
+import type { Sleep } from '../core/platform/clock'
 import type { DebugLog } from '../core/platform/debug_log'
 import type { PlacePrediction, Places } from '../core/platform/places'
 import { StateNotifier } from '../core/state'
@@ -46,7 +47,7 @@ export interface OrderEntryDependencies {
   readonly orders: Pick<OrdersService, 'addOrder'>
   readonly places: Places
   readonly log: DebugLog
-  readonly sleep: (ms: number, signal?: AbortSignal) => Promise<void>
+  readonly sleep: Sleep
   readonly now: () => Date
 }
 

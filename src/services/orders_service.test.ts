@@ -66,6 +66,32 @@ describe('OrdersService paging', () => {
     expect(server.to(listPath).map((request) => request.query.get('page'))).toEqual(['1', '2'])
   })
 
+  it('ends, without a banner, when the page after a full last page is refused as invalid', async () => {
+    server.route(listPath, (request) => {
+      const page = Number(request.query.get('page'))
+      return page <= 2
+        ? { body: orders(10, page * 10 - 9) }
+        : { status: 404, body: { detail: 'Invalid page.' } }
+    })
+    const service = registry.ordersService
+    await service.listOrders()
+    await service.listOrders({ showLoader: false })
+    await service.listOrders({ showLoader: false })
+    expect(service.state).toMatchObject({ page: 3, hasMore: false, isLoading: false })
+    expect(service.state.orders).toHaveLength(20)
+    expect(registry.errorService.state).toBeUndefined()
+    expect(server.to(listPath)).toHaveLength(3)
+  })
+
+  it('shows a refused first page in the banner and leaves the list as it was', async () => {
+    server.route(listPath, () => ({ status: 404, body: { detail: 'Invalid page.' } }))
+    const service = registry.ordersService
+    const before = service.state
+    await service.listOrders()
+    expect(service.state).toEqual(before)
+    expect(registry.errorService.state?.detail).toBe('{"detail":"Invalid page."}')
+  })
+
   it('ends at once on an empty first page', async () => {
     server.route(listPath, () => ({ body: [] }))
     const service = registry.ordersService

@@ -1,10 +1,10 @@
-import { Endpoints, NetworkMethods, Networking } from '../core/networking/networking'
+import { Endpoints, NetworkMethods, type Networking } from '../core/networking/networking'
+import type { Sleep } from '../core/platform/clock'
 import type { DebugLog } from '../core/platform/debug_log'
 import { StateNotifier } from '../core/state'
 import { Empty } from '../models/data_utils'
 import { OrderGeometryModel } from '../models/order_geometry'
 import {
-  defaultOrderFilters,
   type DateRange,
   type FilterScope,
   type OrderFilters,
@@ -22,11 +22,12 @@ import { reportSave, type SaveListener } from './save_listener'
 const searchSettleMs = 200
 const reassignSettleMs = 1000
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 const succeeded = (status: number) => status < 300
 
 export interface OrdersServiceDependencies {
+  readonly networking: Networking
   readonly log: DebugLog
+  readonly sleep: Sleep
   /** The signed-in user's company and selected depot, read anew for every query. */
   readonly scope: () => FilterScope
 }
@@ -36,59 +37,87 @@ export function sessionScope(session: RootModel): FilterScope {
   return { companyId: session.userProfile?.company?.id, selectedDepotId: session.depot?.id }
 }
 
-/** The single owner of the orders list, its filters and the per-status counts. */
-export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrdersModel> {
-  filters: OrderFilters = defaultOrderFilters()
-  statusCounts: StatusCounts = {}
+/** Waits on the clock; false when the wait was cut short because its work was superseded. */
+async function settled(sleep: Sleep, ms: number, signal: AbortSignal): Promise<boolean> {
+  try {
+    await sleep(ms, signal)
+    return true
+  } catch {
+    return false
+  }
+}
 
+/** The single owner of the orders list, its filters and the per-status counts, all in its one state. */
+export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrdersModel> {
+  readonly #networking: Networking
   readonly #log: DebugLog
+  readonly #sleep: Sleep
   readonly #scope: () => FilterScope
-  // Only the latest of several quick search edits loads; the earlier ones were typed over.
-  #searchEdits = 0
-  // Counts answer in any order; only the latest call's answer matches the range and depot now shown.
-  #countCalls = 0
+  /** Aborted at sign-out: nothing started for the last user may land in the next one's list. */
+  #session = new AbortController()
+  /** The search edit waiting out its settle time; a newer edit or new filters abort it. */
+  #searchEdit = new AbortController()
+  /** Counts answer in any order; only the latest call's answer matches the range and depot now shown. */
+  #countCall = new AbortController()
 
   constructor(dependencies: OrdersServiceDependencies) {
     super(new PaginatedOrdersModel())
+    this.#networking = dependencies.networking
     this.#log = dependencies.log
+    this.#sleep = dependencies.sleep
     this.#scope = dependencies.scope
   }
 
+  /** The filters of the list in the state; screens read them through the state. */
+  get filters(): OrderFilters {
+    return this.state.filters
+  }
+
+  get statusCounts(): StatusCounts {
+    return this.state.statusCounts
+  }
+
   async listOrders({ showLoader = true }: { showLoader?: boolean } = {}): Promise<void> {
+    const session = this.#session.signal
     try {
-      await this.loadPage((page) => {
-        const query = this.filters.copyWith({ page }).toMap(this.#scope())
+      await this.loadPage((page, pageOptions) => {
+        const query = this.state.filters.copyWith({ page }).toMap(this.#scope())
         this.#log.print(`Filters: ${JSON.stringify(query)}`)
-        return Networking.makeCall(
+        return this.#networking.makeCall(
           'search/orders/',
           new OrderModel(),
           NetworkMethods.get,
           () => this.listOrders(),
-          { data: query, shouldShowLoader: showLoader },
+          { data: query, shouldShowLoader: showLoader, ...pageOptions },
         )
       })
     } finally {
       // The counts follow every list call, answered or not, even one whose list is dropped. They are
       // asked for once the page is in the state, so that sending their request does not hold up the
       // page on its way to the screen.
-      void this.countByStatus()
+      if (!session.aborted) void this.countByStatus()
     }
   }
 
   async countByStatus(): Promise<void> {
-    const call = ++this.#countCalls
-    const response = await Networking.makeCall(
+    this.#countCall.abort()
+    const call = new AbortController()
+    this.#countCall = call
+    const response = await this.#networking.makeCall(
       'deliveries/orders/count_by_status/',
       new StatusCountModel(),
       NetworkMethods.get,
       () => this.countByStatus(),
-      { data: this.filters.toCountMap(this.#scope()), shouldShowLoader: false, shouldHandleErrors: false },
+      {
+        data: this.state.filters.toCountMap(this.#scope()),
+        shouldShowLoader: false,
+        shouldHandleErrors: false,
+        signal: call.signal,
+      },
     )
     const counts = response.items?.[0]
-    if (call === this.#countCalls && succeeded(response.status) && counts !== undefined) {
-      this.statusCounts = counts.toJson()
-    }
-    this.#redraw()
+    if (call.signal.aborted || !succeeded(response.status) || counts === undefined) return
+    this.state = this.state.copyWith({ statusCounts: counts.toJson() })
   }
 
   /**
@@ -99,7 +128,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     order: OrderModel,
     { slug, listener }: { slug?: string | undefined; listener?: SaveListener | undefined } = {},
   ): Promise<boolean> {
-    const response = await Networking.makeCall(
+    const response = await this.#networking.makeCall(
       slug === undefined ? 'deliveries/orders/' : `deliveries/orders/${slug}/`,
       new Empty(),
       slug === undefined ? NetworkMethods.post : NetworkMethods.put,
@@ -113,7 +142,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
   }
 
   async changeOrderStatus(orderIds: readonly number[], status: string): Promise<void> {
-    const response = await Networking.makeCall(
+    const response = await this.#networking.makeCall(
       'deliveries/orders/multiple-status-change/',
       new Empty(),
       NetworkMethods.post,
@@ -125,7 +154,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
 
   /** The caller clears the selection on success; the list itself does not change. */
   async addToDriver(driverId: number, orderIds: readonly number[]): Promise<boolean> {
-    const response = await Networking.makeCall(
+    const response = await this.#networking.makeCall(
       `drivers/${driverId}/add-order/`,
       new Empty(),
       NetworkMethods.post,
@@ -136,7 +165,8 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
   }
 
   async reassignOrder(slug: string, driverId: number): Promise<void> {
-    const response = await Networking.makeCall(
+    const session = this.#session.signal
+    const response = await this.#networking.makeCall(
       Endpoints.reassignOrder(slug),
       new Empty(),
       NetworkMethods.post,
@@ -145,12 +175,12 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     )
     if (!succeeded(response.status)) return
     // Gives the server a moment to move the order to the new driver before the list is read again.
-    await wait(reassignSettleMs)
+    if (!(await settled(this.#sleep, reassignSettleMs, session))) return
     this.#reloadFromStart()
   }
 
   async markReadyForPickup(reference: string): Promise<void> {
-    const response = await Networking.makeCall(
+    const response = await this.#networking.makeCall(
       'deliveries/orders/ready/',
       new Empty(),
       NetworkMethods.post,
@@ -162,7 +192,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
 
   /** The encoded route, the empty text when the order has none yet, or none when the call failed. */
   async getOrderGeometry(slug: string): Promise<string | undefined> {
-    const response = await Networking.makeCall(
+    const response = await this.#networking.makeCall(
       Endpoints.orderGeometry(slug),
       new OrderGeometryModel(),
       NetworkMethods.get,
@@ -177,8 +207,8 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
   setFilters(value: OrderFilters, { skipReload = false }: { skipReload?: boolean } = {}): Promise<void> {
     // The filters are replaced whole (the search page restores the orders page's filters as it closes),
     // so a search text still waiting to be applied belonged to the filters that are gone.
-    this.#searchEdits += 1
-    this._reset()
+    this.#searchEdit.abort()
+    this.#reset()
     this.#setFilters(value)
     return skipReload ? Promise.resolve() : this.listOrders()
   }
@@ -204,58 +234,62 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
   }
 
   async addSearchString(text: string): Promise<void> {
-    const edit = ++this.#searchEdits
-    this._reset()
-    const generation = this.listGeneration
-    // Lets the user finish typing before the search is sent.
-    await wait(searchSettleMs)
-    if (edit !== this.#searchEdits) return
+    this.#searchEdit.abort()
+    const edit = new AbortController()
+    this.#searchEdit = edit
+    this.#reset()
+    const list = this.listSignal
+    // Lets the user finish typing before the search is sent; a later edit cuts the wait short.
+    if (!(await settled(this.#sleep, searchSettleMs, edit.signal))) return
     // Another change reloaded meanwhile, with the old text: start over so the two loads do not mix.
-    if (generation !== this.listGeneration) this._reset()
-    this.#setFilters(this.filters.copyWith({ searchString: text }))
+    if (list.aborted) this.#reset()
+    this.#setFilters(this.state.filters.copyWith({ searchString: text }))
     return this.listOrders()
-  }
-
-  _reset(): void {
-    this.discardPendingPage()
-    this.state = new PaginatedOrdersModel()
   }
 
   /** The lighter reset before a pull-to-refresh or a new search: loading and end-of-list flags stay. */
   clearOrders(): void {
-    this.discardPendingPage()
-    this.state = this.state.copyWith({ orders: [], page: 1 })
+    this.clearItems()
   }
 
   addOrders(orders: readonly OrderModel[]): void {
-    this.state = this.state.copyWith({ orders: [...this.state.orders, ...orders] })
+    this.appendItems(orders)
   }
 
-  protected appendPage(orders: readonly OrderModel[]): void {
-    this.addOrders(orders)
+  /** Sign-out: list, filters and counts return to their start, and work still under way is dropped. */
+  clearUserData(): void {
+    for (const work of [this.#session, this.#searchEdit, this.#countCall]) work.abort()
+    this.#session = new AbortController()
+    this.discardPendingPage()
+    this.state = new PaginatedOrdersModel()
+  }
+
+  /** The list starts again from page 1; filters and counts stay. */
+  #reset(): void {
+    this.discardPendingPage()
+    this.state = this.state.withPage({ items: [], page: 1, hasMore: true, isLoading: true })
   }
 
   #changeFilters(changes: OrderFiltersChanges): Promise<void> {
-    this._reset()
-    this.#setFilters(this.filters.copyWith(changes))
+    this.#reset()
+    this.#setFilters(this.state.filters.copyWith(changes))
     return this.listOrders()
   }
 
-  // Screens read the filters when they redraw, so every change of them is followed by a new state.
   #setFilters(value: OrderFilters): void {
-    this.filters = value
-    this.#redraw()
-  }
-
-  #redraw(): void {
-    this.state = this.state.copyWith()
+    this.state = this.state.copyWith({ filters: value })
   }
 
   /** After a change of server data the list starts over; the reload is not awaited. */
   #reloadFromStart(): void {
-    this._reset()
+    this.#reset()
     void this.listOrders()
   }
+}
+
+/** Whether a selection holds an order with this id; also the selector screens watch it with. */
+export function selectionHas(selected: readonly OrderModel[], id: number | undefined): boolean {
+  return selected.some((order) => order.id === id)
 }
 
 /** The orders the user has ticked on the orders page; one entry per order id. */
@@ -274,7 +308,7 @@ export class SelectedOrdersServiceNotifier extends StateNotifier<readonly OrderM
   }
 
   checkIsSelected(id: number | undefined): boolean {
-    return this.state.some((selected) => selected.id === id)
+    return selectionHas(this.state, id)
   }
 
   clearSelectedOrders(): void {
@@ -284,5 +318,10 @@ export class SelectedOrdersServiceNotifier extends StateNotifier<readonly OrderM
   /** "Select All" replaces the selection with the loaded orders. */
   selectAll(orders: readonly OrderModel[]): void {
     this.state = [...orders]
+  }
+
+  /** Sign-out: the next user must not act on orders the last one ticked. */
+  clearUserData(): void {
+    this.clearSelectedOrders()
   }
 }

@@ -86,10 +86,10 @@ describe('sign-in and user load', () => {
   })
 
   it('offers a retry that signs in again with the same e-mail and password', async () => {
-    routes['POST /api/v1/auth/jwt/create/'] = () => ({ status: 503, body: 'down' })
+    routes['POST /api/v1/auth/jwt/create/'] = () => ({ status: 503, body: { detail: 'down' } })
     await t.registry.rootService.login('a@acme.test', 'secret')
     const message = t.registry.errorService.state
-    expect(message?.detail).toBe('down')
+    expect(message?.detail).toBe('{"detail":"down"}')
     routes['POST /api/v1/auth/jwt/create/'] = () => ({ body: { refresh: 'r1', access: 'a1' } })
     t.registry.errorService.hideError()
     await message?.onTapRetry?.()
@@ -122,6 +122,43 @@ describe('option lists', () => {
     await t.registry.rootService.setUpOrderOptions()
     expect(t.registry.rootService.state.orderStatus?.choices?.[0]?.value).toBe('c')
     expect(t.registry.rootService.state.paymentMethods?.choices?.[0]?.value).toBe('e')
+  })
+
+  it('reads the lists of a stock server, which carries them under "actions"."POST" only', async () => {
+    const field = (label: string, choices: [string, string][]): JsonObject => ({
+      type: 'choice',
+      required: false,
+      read_only: false,
+      label,
+      choices: choices.map(([value, display_name]) => ({ value, display_name })),
+    })
+    const metadata = (post: JsonObject): JsonObject => ({
+      name: 'List',
+      description: '',
+      renders: ['application/json', 'text/html'],
+      parses: ['application/json', 'application/x-www-form-urlencoded', 'multipart/form-data'],
+      actions: { POST: { id: { type: 'integer', required: false, read_only: true, label: 'ID' }, ...post } },
+    })
+    routes['OPTIONS /api/v1/deliveries/orders/'] = () => ({
+      body: metadata({
+        status: field('Status', [
+          ['pending', 'Pending'],
+          ['assigned', 'Assigned'],
+        ]),
+        payment_method: field('Payment method', [
+          ['cash', 'Cash'],
+          ['mpesa', 'Mpesa'],
+        ]),
+      }),
+    })
+    routes['OPTIONS /api/v1/delivery-trips/'] = () => ({
+      body: metadata({ status: field('Status', [['ongoing', 'Ongoing']]) }),
+    })
+    await t.registry.rootService.getUserData()
+    const state = t.registry.rootService.state
+    expect(state.orderStatus?.choices?.map((choice) => choice.value)).toEqual(['pending', 'assigned'])
+    expect(state.paymentMethods?.choices?.map((choice) => choice.value)).toEqual(['cash', 'mpesa'])
+    expect(state.tripStatus?.choices?.map((choice) => choice.value)).toEqual(['ongoing'])
   })
 
   it('completes the user load when no group is labelled as expected, and keeps lists on failure', async () => {

@@ -1,5 +1,6 @@
-import { registry } from '../common'
-import { Endpoints, NetworkMethods, Networking } from '../core/networking/networking'
+import { Endpoints, NetworkMethods, type Networking } from '../core/networking/networking'
+import type { TokensService } from '../core/networking/tokens'
+import type { Platform } from '../core/platform/platform'
 import { StateNotifier } from '../core/state'
 import { Empty } from '../models/data_utils'
 import type { DepotProfilesDepot } from '../models/depot_profiles'
@@ -32,14 +33,32 @@ function present<T>(value: T | undefined): value is T {
   return value !== undefined
 }
 
+export interface RootServiceDependencies {
+  readonly networking: Networking
+  readonly tokens: TokensService
+  readonly platform: Pick<Platform, 'analytics' | 'log' | 'remoteConfig'>
+  /** The register link of the deployment settings, the remote value's default. */
+  readonly defaultRegisterLink: () => string
+  /**
+   * Runs as the user signs out, before the session state changes, so that every service holding the
+   * user's data is back at its start when the sign-in screen shows.
+   */
+  readonly clearUserData: () => void
+}
+
 /** The session: user, company, the server's option lists, the version gate and the selected depot. */
 export class RootService extends StateNotifier<RootModel> {
-  constructor() {
+  readonly #networking: Networking
+  readonly #deps: RootServiceDependencies
+
+  constructor(dependencies: RootServiceDependencies) {
     super(new RootModel())
+    this.#deps = dependencies
+    this.#networking = dependencies.networking
   }
 
   async login(email: string, password: string): Promise<void> {
-    const response = await Networking.makeCall(
+    const response = await this.#networking.makeCall(
       'auth/jwt/create/',
       new LoginModel(),
       NetworkMethods.post,
@@ -50,12 +69,12 @@ export class RootService extends StateNotifier<RootModel> {
     if (response.status >= 300 || answer === undefined) return
     // An answer without both tokens cannot keep a session alive, so nothing is stored.
     if (answer.access === undefined || answer.refresh === undefined) return
-    await registry().tokensService.setTokens(answer.access, answer.refresh)
+    await this.#deps.tokens.setTokens(answer.access, answer.refresh)
     await this.getUserData()
   }
 
   async getUserData(): Promise<void> {
-    const response = await Networking.makeCall('users/me/', new UserModel(), NetworkMethods.get, () =>
+    const response = await this.#networking.makeCall('users/me/', new UserModel(), NetworkMethods.get, () =>
       this.getUserData(),
     )
     const user = response.items?.[0]
@@ -64,7 +83,7 @@ export class RootService extends StateNotifier<RootModel> {
       await this.logout()
       return
     }
-    const analytics = registry().platform.analytics
+    const analytics = this.#deps.platform.analytics
     if (user.email !== undefined) analytics.setUserProperty('email', user.email)
     if (user.id !== undefined) analytics.setUserId(String(user.id))
     await this.setUpOrderOptions()
@@ -73,7 +92,7 @@ export class RootService extends StateNotifier<RootModel> {
   }
 
   async setUpOrderOptions(): Promise<void> {
-    const response = await Networking.makeCall(
+    const response = await this.#networking.makeCall(
       'deliveries/orders/',
       new AllOptionsModel(),
       NetworkMethods.options,
@@ -90,7 +109,7 @@ export class RootService extends StateNotifier<RootModel> {
   }
 
   async setupTripOptions(): Promise<void> {
-    const response = await Networking.makeCall(
+    const response = await this.#networking.makeCall(
       'delivery-trips/',
       new AllOptionsModel(),
       NetworkMethods.options,
@@ -102,14 +121,14 @@ export class RootService extends StateNotifier<RootModel> {
   }
 
   async getMinimumVersion(): Promise<void> {
-    const services = registry()
-    const remoteConfig = services.remoteConfig
+    const { platform, defaultRegisterLink } = this.#deps
+    const remoteConfig = platform.remoteConfig
     try {
       try {
         await remoteConfig.fetchAndActivate()
       } catch (error) {
         // The values in force (defaults or the last activated ones) still answer.
-        services.platform.log.error(error)
+        platform.log.error(error)
       }
       await remoteConfig.setConfigSettings({
         fetchTimeoutMillis: 60_000,
@@ -117,11 +136,11 @@ export class RootService extends StateNotifier<RootModel> {
       })
       await remoteConfig.setDefaults({
         [REMOTE_MINIMUM_VERSION]: 1,
-        [REMOTE_REGISTER_LINK]: services.settings.registerLink,
+        [REMOTE_REGISTER_LINK]: defaultRegisterLink(),
         [REMOTE_SHOW_REGISTER_LINK]: false,
       })
     } catch (error) {
-      services.platform.log.error(error)
+      platform.log.error(error)
     }
     const minimumVersion = remoteConfig.getInt(REMOTE_MINIMUM_VERSION)
     const registerLink = remoteConfig.getString(REMOTE_REGISTER_LINK)
@@ -146,12 +165,13 @@ export class RootService extends StateNotifier<RootModel> {
 
   /** The register link stays hidden until the next start, whatever remote configuration says. */
   async logout(): Promise<void> {
-    await registry().tokensService.deleteTokens()
+    await this.#deps.tokens.deleteTokens()
+    this.#deps.clearUserData()
     this.state = new RootModel({ isLoading: false, validVersion: true, showRegisterLink: false })
   }
 
   async updateProfile(email: string, firstName: string, lastName: string): Promise<boolean> {
-    const response = await Networking.makeCall(
+    const response = await this.#networking.makeCall(
       'users/me/',
       new Empty(),
       NetworkMethods.patch,
@@ -170,7 +190,7 @@ export class RootService extends StateNotifier<RootModel> {
   async updatePassword(change: PasswordChange): Promise<boolean> {
     const userId = this.state.userProfile?.id
     if (userId === undefined) return false
-    const response = await Networking.makeCall(
+    const response = await this.#networking.makeCall(
       Endpoints.changePassword(userId),
       new Empty(),
       NetworkMethods.post,

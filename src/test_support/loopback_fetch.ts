@@ -28,6 +28,7 @@ export const loopbackFetch: typeof fetch = (input, init) => {
         path: `${url.pathname}${url.search}`,
         method,
         headers: outgoing,
+        signal: init?.signal ?? undefined,
       },
       (res) => {
         const chunks: Buffer[] = []

@@ -1,5 +1,5 @@
 import { installRegistry, Registry } from '../common'
-import { Networking } from '../core/networking/networking'
+import { timerSleep } from '../core/platform/clock'
 import { RecordingDebugLog } from '../core/platform/debug_log'
 import { MemoryKeyValueStore } from '../core/platform/key_value_store'
 import type { Platform } from '../core/platform/platform'
@@ -54,11 +54,10 @@ export function createTestRegistry(options: TestRegistryOptions = {}) {
     remoteConfig,
     urlLauncher,
     places: new PlacesWebService(settings.placesBaseUrl, settings.mapsApiKey, fetchJsonGetter(fetch)),
+    sleep: timerSleep,
   }
   const registry = installRegistry(new Registry(platform, settings))
   registry.environment.env = options.env ?? 'dev'
-  // The lock is process-wide; a test that stopped mid-refresh must not hold up the next one.
-  Networking.isRefreshing = false
   return {
     registry,
     platform,

@@ -1,10 +1,10 @@
-import { registry } from '../common'
-import { useWatch } from '../core/state'
+import { useWatch } from '../core/use_watch'
+import type { LoadingService } from '../services/loading'
 import { RuvoLoader } from './ruvo_loader'
 
 /** While a call runs: a dim layer over everything that swallows every touch, with the animation. */
-export function GlobalLoader() {
-  const loading = useWatch(registry().loadingService)
+export function GlobalLoader({ busy }: { busy: LoadingService }) {
+  const loading = useWatch(busy)
   if (!loading) return null
   return (
     <div

@@ -1,15 +1,15 @@
 import { IonIcon } from '@ionic/react'
 import { alertCircle } from 'ionicons/icons'
-import { registry } from '../common'
 import { toTitleCase } from '../core/helpers/extensions'
-import { useWatch } from '../core/state'
+import type { DebugLog } from '../core/platform/debug_log'
+import { useWatch } from '../core/use_watch'
+import type { ErrorService } from '../services/errors'
 import { palette, textStyles } from '../core/theme'
 import { AnimatedSize } from './animated_size'
 import { CustomElevatedButton } from './buttons'
 
 /** The current error at the bottom of every screen, until "Close" or "Retry". */
-export function ErrorNotification() {
-  const errorService = registry().errorService
+export function ErrorNotification({ errorService, log }: { errorService: ErrorService; log: DebugLog }) {
   const message = useWatch(errorService)
   if (message === undefined) return null
 
@@ -21,7 +21,7 @@ export function ErrorNotification() {
           // The repeated call runs on its own, with its own busy overlay and banner.
           void Promise.resolve()
             .then(retry)
-            .catch((error: unknown) => registry().platform.log.error(error))
+            .catch((error: unknown) => log.error(error))
           errorService.hideError()
         }
 

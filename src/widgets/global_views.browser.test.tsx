@@ -35,7 +35,7 @@ describe('GlobalLoader', () => {
         <button type="button" onClick={onTap} style={{ position: 'fixed', left: 150, top: 400 }}>
           Below
         </button>
-        <GlobalLoader />
+        <GlobalLoader busy={services.loadingService} />
       </>,
     )
     expect(document.querySelector('[data-testid="global-loader"]')).toBeNull()
@@ -57,12 +57,12 @@ describe('GlobalLoader', () => {
 
 describe('ErrorNotification', () => {
   it('shows nothing without a message', async () => {
-    await renderInBody(<ErrorNotification />)
+    await renderInBody(<ErrorNotification errorService={services.errorService} log={services.platform.log} />)
     expect(document.querySelector('[role="alert"]')).toBeNull()
   })
 
   it('shows "Close" alone, full width, for a message without a retry action', async () => {
-    await renderInBody(<ErrorNotification />)
+    await renderInBody(<ErrorNotification errorService={services.errorService} log={services.platform.log} />)
     services.errorService.showError(new CustomErrorMessage('NETWORK ERROR'))
     await settled()
     expect(document.querySelector('[data-testid="error-detail"]')?.textContent).toBe('Network error')
@@ -81,7 +81,7 @@ describe('ErrorNotification', () => {
       retried++
       return new Promise<never>(() => {})
     }
-    await renderInBody(<ErrorNotification />)
+    await renderInBody(<ErrorNotification errorService={services.errorService} log={services.platform.log} />)
     services.errorService.showError(new CustomErrorMessage('Timed out', { onTapRetry }))
     await settled()
     expect(buttonLabels()).toEqual(['Close', 'Retry'])
@@ -95,7 +95,7 @@ describe('ErrorNotification', () => {
 
   it('keeps a failing retry away from the screen and logs it', async () => {
     const onTapRetry = () => Promise.reject(new Error('still offline'))
-    await renderInBody(<ErrorNotification />)
+    await renderInBody(<ErrorNotification errorService={services.errorService} log={services.platform.log} />)
     services.errorService.showError(new CustomErrorMessage('Offline', { onTapRetry }))
     await settled()
     await userEvent.click(button('Retry'))
@@ -104,7 +104,7 @@ describe('ErrorNotification', () => {
   })
 
   it('cuts a long message after the eighth line', async () => {
-    await renderInBody(<ErrorNotification />)
+    await renderInBody(<ErrorNotification errorService={services.errorService} log={services.platform.log} />)
     const detail = Array.from(
       { length: 30 },
       (_, index) => `line ${index} of a very long server answer`,

@@ -16,13 +16,14 @@ interface Credentials {
 
 export function authRoutes(app: FastifyInstance, context: ApiContext): void {
   const findByEmail = context.db.prepare(
-    'SELECT id, password_salt, password_hash FROM users WHERE email = ? AND is_active = 1',
+    // The column compares without case for uniqueness; signing in takes the address exactly as typed.
+    'SELECT id, password_salt, password_hash FROM users WHERE email = ? COLLATE BINARY AND is_active = 1',
   )
   const activeUser = context.db.prepare('SELECT id FROM users WHERE id = ? AND is_active = 1')
 
   app.post('/api/v1/auth/jwt/create/', async (request) => {
     const body = parseInput(signInBody, request.body)
-    const row = findByEmail.get(body.email.trim()) as Credentials | undefined
+    const row = findByEmail.get(body.email) as Credentials | undefined
     const valid =
       row !== undefined && verifyPassword(body.password, { salt: row.password_salt, hash: row.password_hash })
     if (!valid || row === undefined) {

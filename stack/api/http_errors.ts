@@ -54,10 +54,31 @@ export function parsePath<T>(schema: ZodType<T>, params: unknown): T {
   return result.data
 }
 
-/** Every failure answers JSON; nothing a client sends may surface as a 500 with a stack trace. */
-export function installErrorHandling(app: FastifyInstance): void {
+/** The page the real main API serves for a path it has no route for; its views answer JSON. */
+export const NOT_FOUND_PAGE = `<!doctype html>
+<html lang="en">
+<head>
+  <title>Not Found</title>
+</head>
+<body>
+  <h1>Not Found</h1><p>The requested resource was not found on this server.</p>
+</body>
+</html>
+`
+
+export interface ErrorHandlingOptions {
+  /** Unknown paths get the HTML page instead of a JSON body, as the real main API gives them. */
+  htmlNotFound?: boolean
+}
+
+/** Every failure of a route answers JSON; nothing a client sends may surface as a 500 with a stack trace. */
+export function installErrorHandling(
+  app: FastifyInstance,
+  { htmlNotFound = false }: ErrorHandlingOptions = {},
+): void {
   app.setNotFoundHandler((_request, reply) => {
-    void reply.code(404).send({ detail: 'Not found.' })
+    if (htmlNotFound) void reply.code(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE)
+    else void reply.code(404).send({ detail: 'Not found.' })
   })
   app.setErrorHandler((error: FastifyError | HttpError | ZodError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body)

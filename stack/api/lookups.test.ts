@@ -120,9 +120,10 @@ describe('depots and depot profiles', () => {
     })
     const found = await t.api('GET', 'depots/', { token: as('dispatcher'), query: { search: 'karen' } })
     expect(found.body.results.map((d: { name: string }) => d.name)).toEqual(['Karen Store'])
-    expect(
-      (await t.api('GET', 'depots/', { token: as('dispatcher'), query: { page: 2 } })).body.results,
-    ).toEqual([])
+    expect(await t.api('GET', 'depots/', { token: as('dispatcher'), query: { page: 2 } })).toMatchObject({
+      status: 404,
+      body: { detail: 'Invalid page.' },
+    })
   })
 
   it('shows a depot user only the assigned depots', async () => {

@@ -16,7 +16,7 @@ import { userRoutes } from './user_routes.ts'
 
 /** The main API of one environment, on its own database. */
 export function installMainApi(app: FastifyInstance, context: ApiContext): void {
-  installErrorHandling(app)
+  installErrorHandling(app, { htmlNotFound: true })
   installAuthentication(app, context)
   authRoutes(app, context)
   userRoutes(app, context)

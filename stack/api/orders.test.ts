@@ -65,7 +65,7 @@ describe('search/orders', () => {
     expect([...updated].sort().reverse()).toEqual(updated)
   })
 
-  it('pages through the list, an empty page past the end, and honours size', async () => {
+  it('pages through the list, refuses a page past the end, and honours size', async () => {
     const query = { status: 'delivered', updated__range: wholeMonth() }
     const first = await search(dispatcher, query)
     const count = first.body.count as number
@@ -74,7 +74,11 @@ describe('search/orders', () => {
     expect(last.body.results).toHaveLength(count - (lastPage - 1) * 10)
     expect(last.body.next).toBeNull()
     const past = await search(dispatcher, { ...query, page: lastPage + 1 })
-    expect(past).toMatchObject({ status: 200, body: { count, results: [] } })
+    expect(past).toMatchObject({ status: 404, body: { detail: 'Invalid page.' } })
+    // The first page exists even when nothing matches.
+    const nothing = { updated__range: '2001-01-01T00:00:00Z,2001-01-02T00:00:00Z' }
+    expect(await search(dispatcher, nothing)).toMatchObject({ status: 200, body: { count: 0, results: [] } })
+    expect((await search(dispatcher, { ...nothing, page: 2 })).status).toBe(404)
     const big = await search(dispatcher, { ...query, size: 1000 })
     expect(big.body.results).toHaveLength(count)
     const ids = new Set<number>()

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify'
 import { z } from 'zod'
+import { HttpError } from './http_errors.ts'
 
 export const MAX_PAGE_SIZE = 1000
 
@@ -25,8 +26,13 @@ function pageUrl(request: FastifyRequest, page: number): string {
   return url.toString()
 }
 
-/** The paginated envelope; a page past the end is an empty list rather than an error, so lists simply end. */
+/**
+ * The paginated envelope. Page 1 always exists, even for an empty list; any later page past the last one
+ * is refused the way the real server refuses it, which a client meets whenever a list's count is a
+ * multiple of the page size.
+ */
 export function envelope<T>(request: FastifyRequest, page: Page, count: number, results: T[]) {
+  if (page.page > 1 && page.offset >= count) throw new HttpError(404, { detail: 'Invalid page.' })
   return {
     count,
     next: page.offset + results.length < count ? pageUrl(request, page.page + 1) : null,

@@ -24,6 +24,8 @@ describe('sign-in and refresh', () => {
   it.each([
     ['a wrong password', { email: 'dispatcher@ruvo.test', password: 'nope' }],
     ['an unknown e-mail', { email: 'nobody@ruvo.test', password: PASSWORD }],
+    ['the e-mail in other letter case', { email: 'Dispatcher@ruvo.test', password: PASSWORD }],
+    ['the e-mail with a trailing space', { email: 'dispatcher@ruvo.test ', password: PASSWORD }],
   ])('refuses %s with the documented detail', async (_case, body) => {
     const answer = await t.api('POST', 'auth/jwt/create/', { body })
     expect(answer).toMatchObject({
@@ -44,19 +46,45 @@ describe('sign-in and refresh', () => {
     expect((await t.api('GET', 'users/me/', { token: devSignIn.body.access })).status).toBe(401)
   })
 
+  const notProvided = { detail: 'Authentication credentials were not provided.' }
+  const tokenNotValid = {
+    detail: 'Given token not valid for any token type',
+    code: 'token_not_valid',
+    messages: [{ token_class: 'AccessToken', token_type: 'access', message: 'Token is invalid or expired' }],
+  }
   it.each([
-    ['no header', {}],
-    ['a malformed header', { headers: { authorization: 'Token abc' } }],
-    ['an invalid token', { token: 'abc.def.ghi' }],
-  ])('answers 401 {"detail"} for %s', async (_case, options) => {
+    ['no header', {}, notProvided],
+    ['another scheme', { headers: { authorization: 'Token abc' } }, notProvided],
+    [
+      'a bare scheme',
+      { headers: { authorization: 'Bearer' } },
+      {
+        detail: 'Authorization header must contain two space-delimited values',
+        code: 'bad_authorization_header',
+      },
+    ],
+    ['an invalid token', { token: 'abc.def.ghi' }, tokenNotValid],
+    ['the token "null" of a signed-out app', { token: 'null' }, tokenNotValid],
+  ])("answers 401 with the real server's body for %s", async (_case, options, body) => {
     const answer = await t.api('GET', 'search/orders/', options)
     expect(answer.status).toBe(401)
-    expect(typeof answer.body.detail).toBe('string')
+    expect(answer.body).toEqual(body)
   })
 
-  it('answers an unknown route with 404 {"detail":"Not found."}', async () => {
+  it.each([
+    ['signed in', true],
+    ['without a token', false],
+  ])('answers an unknown path with the HTML 404 page, %s', async (_case, signedIn) => {
+    const token = signedIn ? await t.signIn('dispatcher@ruvo.test') : undefined
+    const answer = await t.api('GET', 'no-such-thing/', token === undefined ? {} : { token })
+    expect(answer.status).toBe(404)
+    expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8')
+    expect(answer.body).toContain('<h1>Not Found</h1>')
+  })
+
+  it('answers an unknown record of a known path with the JSON 404', async () => {
     const token = await t.signIn('dispatcher@ruvo.test')
-    expect(await t.api('GET', 'no-such-thing/', { token })).toMatchObject({
+    expect(await t.api('GET', 'delivery-trips/999999/', { token })).toMatchObject({
       status: 404,
       body: { detail: 'Not found.' },
     })

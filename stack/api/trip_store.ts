@@ -2,7 +2,13 @@ import type { Db } from '../db/database.ts'
 import { refreshSearchText } from '../db/database.ts'
 import { encodePath, pathMetres, pathThrough, roadSeconds, type Point } from '../geo.ts'
 import { OPEN_TRIP_STATUSES } from '../seed/statuses.ts'
-import { nowIso } from './context.ts'
+import { nowIso, type CurrentUser } from './context.ts'
+import { fieldError } from './http_errors.ts'
+import { ORDER_SELECT, type OrderRow } from './order_json.ts'
+import type { Page } from './pagination.ts'
+import { pagedRows } from './paged_rows.ts'
+import { containsPattern, orderScope } from './scope.ts'
+import { TRIP_SELECT, type TripRow } from './trip_json.ts'
 
 interface StopRow {
   origin_latitude: number | null
@@ -100,4 +106,199 @@ export function assignOrders(
   refreshSearchText(db, orderIds)
   rebuildTripGeometry(db, trip.id)
   for (const previous of previousTrips) rebuildTripGeometry(db, previous)
+}
+
+export interface CompanyDriver {
+  id: number
+  vehicleId: number | null
+}
+
+export function findCompanyDriver(db: Db, companyId: number, driverId: number): CompanyDriver | undefined {
+  const row = db
+    .prepare('SELECT id, vehicle_id FROM drivers WHERE id = ? AND company_id = ?')
+    .get(driverId, companyId) as { id: number; vehicle_id: number | null } | undefined
+  return row === undefined ? undefined : { id: row.id, vehicleId: row.vehicle_id }
+}
+
+/** Hands orders to a driver by hand: they join the driver's open trip, or a new one. Answers the trip. */
+export function dispatchToDriver(
+  db: Db,
+  user: CurrentUser,
+  driver: CompanyDriver,
+  orderIds: readonly number[],
+): number {
+  return db.transaction(() => {
+    const tripId = openTripOf(db, driver.id) ?? createTrip(db, user.companyId, driver.id, driver.vehicleId)
+    assignOrders(
+      db,
+      orderIds,
+      { id: tripId, driverId: driver.id },
+      { userId: user.id, dispatchType: 'manual' },
+    )
+    return tripId
+  })()
+}
+
+export function findTrip(db: Db, user: CurrentUser, tripId: number): TripRow | undefined {
+  return db
+    .prepare(`${TRIP_SELECT} WHERE trips.company_id = ? AND trips.id = ?`)
+    .get(user.companyId, tripId) as TripRow | undefined
+}
+
+export interface TripListQuery {
+  status?: string | undefined
+  search?: string | undefined
+}
+
+export function listTrips(
+  db: Db,
+  user: CurrentUser,
+  query: TripListQuery,
+  page: Page,
+): { count: number; rows: TripRow[] } {
+  const where = ['trips.company_id = ?']
+  const params: (string | number)[] = [user.companyId]
+  if (query.status !== undefined) {
+    where.push('trips.status = ?')
+    params.push(query.status)
+  }
+  const search = query.search?.trim() ?? ''
+  if (search !== '') {
+    where.push(
+      `(lower(coalesce(drivers.first_name || ' ' || drivers.last_name, '')) LIKE ? ESCAPE '\\'
+        OR lower(coalesce(vehicles.registration_number, '')) LIKE ? ESCAPE '\\' OR CAST(trips.id AS TEXT) = ?)`,
+    )
+    params.push(containsPattern(search), containsPattern(search), search)
+  }
+  return pagedRows<TripRow>(
+    db,
+    {
+      from: `FROM trips LEFT JOIN vehicles ON vehicles.id = trips.vehicle_id
+        LEFT JOIN drivers ON drivers.id = trips.driver_id WHERE ${where.join(' AND ')}`,
+      select: `${TRIP_SELECT} WHERE ${where.join(' AND ')} ORDER BY trips.updated DESC, trips.id DESC`,
+      params,
+    },
+    page,
+  )
+}
+
+/** One route of a routing answer as a trip keeps it. */
+export interface SavedRoute {
+  vehicle: number
+  cost?: number | null | undefined
+  service?: number | null | undefined
+  duration?: number | null | undefined
+  waiting_time?: number | null | undefined
+  priority?: number | null | undefined
+  distance?: number | null | undefined
+  geometry?: string | null | undefined
+  steps: { job?: number | null | undefined }[]
+}
+
+/** Saves each route as a pending trip of its vehicle's driver; a bad route saves no trip at all. */
+export function saveRoutes(db: Db, user: CurrentUser, routes: readonly SavedRoute[]): number[] {
+  const findDriver = db.prepare('SELECT id FROM drivers WHERE company_id = ? AND vehicle_id = ?')
+  const scope = orderScope(user)
+  const findOrder = db.prepare(`SELECT id FROM orders WHERE ${scope.sql} AND id = ?`)
+  // Everything is checked before anything is written.
+  const plans = routes.map((route, index) => {
+    const driver = findDriver.get(user.companyId, route.vehicle) as { id: number } | undefined
+    if (driver === undefined)
+      throw fieldError(`${index}.vehicle`, 'No driver of your company drives this vehicle.')
+    const jobs = [
+      ...new Set(
+        route.steps.flatMap((step) => (step.job === null || step.job === undefined ? [] : [step.job])),
+      ),
+    ]
+    for (const job of jobs) {
+      if (findOrder.get(...scope.params, job) === undefined)
+        throw fieldError(`${index}.steps`, `Order ${job} does not exist.`)
+    }
+    return { route, driverId: driver.id, jobs }
+  })
+  return db.transaction(() =>
+    plans.map(({ route, driverId, jobs }) => {
+      const now = nowIso()
+      const tripId = Number(
+        db
+          .prepare(
+            `INSERT INTO trips (company_id, driver_id, vehicle_id, status, tonnage, cost, distance, duration, priority,
+              service, waiting_time, optimization_requests, geometry, created, updated)
+             VALUES (?, ?, ?, 'pending', 50, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?)`,
+          )
+          .run(
+            user.companyId,
+            driverId,
+            route.vehicle,
+            route.cost ?? 0,
+            route.distance ?? 0,
+            route.duration ?? 0,
+            route.priority ?? 0,
+            route.service ?? 0,
+            route.waiting_time ?? 0,
+            route.geometry ?? null,
+            now,
+            now,
+          ).lastInsertRowid,
+      )
+      assignOrders(db, jobs, { id: tripId, driverId }, { userId: user.id, dispatchType: 'optimized' })
+      // The routing answer's own path and totals describe the route better than a rebuilt one.
+      if (route.geometry !== undefined && route.geometry !== null) {
+        db.prepare('UPDATE trips SET geometry = ?, distance = ?, duration = ? WHERE id = ?').run(
+          route.geometry,
+          route.distance ?? 0,
+          route.duration ?? 0,
+          tripId,
+        )
+      }
+      return tripId
+    }),
+  )()
+}
+
+/** The trip's orders that the user may see, in driving order. */
+export function tripOrders(db: Db, user: CurrentUser, tripId: number): OrderRow[] {
+  const scope = orderScope(user)
+  return db
+    .prepare(
+      `${ORDER_SELECT} WHERE ${scope.sql} AND orders.delivery_trip_id = ? ORDER BY orders.trip_position, orders.id`,
+    )
+    .all(...scope.params, tripId) as OrderRow[]
+}
+
+export function reassignTripDriver(db: Db, tripId: number, driver: CompanyDriver): void {
+  db.transaction(() => {
+    db.prepare('UPDATE trips SET driver_id = ?, vehicle_id = ?, updated = ? WHERE id = ?').run(
+      driver.id,
+      driver.vehicleId,
+      nowIso(),
+      tripId,
+    )
+    const orderIds = (
+      db.prepare('SELECT id FROM orders WHERE delivery_trip_id = ?').all(tripId) as { id: number }[]
+    ).map((row) => row.id)
+    db.prepare('UPDATE orders SET driver_id = ?, updated = ? WHERE delivery_trip_id = ?').run(
+      driver.id,
+      nowIso(),
+      tripId,
+    )
+    refreshSearchText(db, orderIds)
+  })()
+}
+
+/** Takes orders off a trip back to pending; every one must be on it, or nothing changes. */
+export function removeTripOrders(db: Db, tripId: number, orderIds: readonly number[]): void {
+  const inTrip = db.prepare('SELECT id FROM orders WHERE id = ? AND delivery_trip_id = ?')
+  for (const id of orderIds) {
+    if (inTrip.get(id, tripId) === undefined) throw fieldError('orders', `Order ${id} is not on this trip.`)
+  }
+  db.transaction(() => {
+    const update = db.prepare(
+      `UPDATE orders SET delivery_trip_id = NULL, trip_position = NULL, driver_id = NULL, status = 'pending',
+        updated = ? WHERE id = ?`,
+    )
+    for (const id of orderIds) update.run(nowIso(), id)
+    refreshSearchText(db, orderIds)
+    rebuildTripGeometry(db, tripId)
+  })()
 }

@@ -1,6 +1,7 @@
-import { createReadStream, statSync } from 'node:fs'
+import { createReadStream, statSync, type Stats } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
-import type { FastifyPluginAsync, FastifyReply } from 'fastify'
+import { createGzip } from 'node:zlib'
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -25,12 +26,34 @@ const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 }
 
+// Text formats shrink several times over; images and fonts are compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.svg',
+  '.map',
+  '.txt',
+])
+
 export interface SiteOptions {
   distDir: string
 }
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head><body style="font-family: sans-serif; margin: 2rem"><h1>${title}</h1>${body}</body></html>`
+}
+
+function statFile(path: string): Stats | undefined {
+  try {
+    const stat = statSync(path)
+    return stat.isFile() ? stat : undefined
+  } catch {
+    return undefined
+  }
 }
 
 /** A file under the build folder, or undefined; paths that climb out of it never resolve. */
@@ -44,18 +67,57 @@ function fileUnder(root: string, urlPath: string): string | undefined {
   if (decoded.includes('\0')) return undefined
   const candidate = resolve(root, `.${sep}${normalize(decoded)}`)
   if (candidate !== root && !candidate.startsWith(root + sep)) return undefined
-  try {
-    return statSync(candidate).isFile() ? candidate : undefined
-  } catch {
-    return undefined
-  }
+  return statFile(candidate) === undefined ? undefined : candidate
 }
 
-function sendFile(reply: FastifyReply, file: string, immutable: boolean) {
-  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream'
-  // Hashed build assets never change under one name; the shell page must always be fresh.
+/** The codings the client accepts, by name; a coding listed with q=0 is refused. */
+function acceptedEncodings(request: FastifyRequest): Set<string> {
+  const header = request.headers['accept-encoding']
+  const accepted = new Set<string>()
+  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
+    const [name = '', ...params] = part.trim().toLowerCase().split(';')
+    const refused = params.some((param) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(param))
+    if (name !== '' && !refused) accepted.add(name)
+  }
+  return accepted
+}
+
+function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, immutable: boolean) {
+  const extension = extname(file).toLowerCase()
+  const type = CONTENT_TYPES[extension] ?? 'application/octet-stream'
+  // Hashed build assets never change under one name; the shell page is revalidated on every load.
   reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache')
-  return reply.type(type).send(createReadStream(file))
+  reply.type(type)
+  if (!COMPRESSIBLE.has(extension)) return reply.send(createReadStream(file))
+
+  reply.header('vary', 'Accept-Encoding')
+  const stat = statFile(file)
+  if (stat !== undefined) {
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`
+    reply.header('etag', etag)
+    const match = request.headers['if-none-match']
+    if (match !== undefined && match.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag))
+      return reply.code(304).send()
+  }
+  const accepted = acceptedEncodings(request)
+  // The build writes brotli and gzip copies beside each text file; a build without them is
+  // compressed on the way out, so no deployment of this stack serves text uncompressed.
+  for (const [coding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    const copy = `${file}${suffix}`
+    const copyStat = accepted.has(coding) ? statFile(copy) : undefined
+    if (copyStat !== undefined) {
+      reply.header('content-encoding', coding).header('content-length', copyStat.size)
+      return reply.send(createReadStream(copy))
+    }
+  }
+  if (accepted.has('gzip')) {
+    reply.header('content-encoding', 'gzip')
+    return reply.send(createReadStream(file).pipe(createGzip()))
+  }
+  return reply.send(createReadStream(file))
 }
 
 /** The built app, with the page the app opens to register and the stand-in for the app-store page. */
@@ -74,7 +136,7 @@ export const sitePlugin: FastifyPluginAsync<SiteOptions> = async (app, options) 
   app.get('/*', async (request, reply) => {
     const path = (request.url.split('?')[0] ?? '/').replace(/\/+$/, '') || '/'
     const file = path === '/' ? undefined : fileUnder(root, path)
-    if (file !== undefined) return sendFile(reply, file, path.startsWith('/assets/'))
+    if (file !== undefined) return sendFile(request, reply, file, path.startsWith('/assets/'))
     if (path.startsWith('/assets/')) return reply.code(404).send({ detail: 'Not found.' })
     const index = join(root, 'index.html')
     if (fileUnder(root, '/index.html') === undefined) {
@@ -83,6 +145,6 @@ export const sitePlugin: FastifyPluginAsync<SiteOptions> = async (app, options) 
         .type('text/html; charset=utf-8')
         .send(page('Ruvo Dispatch', '<p>The app has not been built yet: run <code>npm start</code>.</p>'))
     }
-    return sendFile(reply, index, false)
+    return sendFile(request, reply, index, false)
   })
 }

@@ -9,7 +9,7 @@ import {
   type TestServer,
 } from '../../test_support/test_server'
 import { loopbackFetch } from '../../test_support/loopback_fetch'
-import { Endpoints, NetworkMethods, Networking, type MakeCallOptions } from './networking'
+import { Endpoints, NetworkMethods, type MakeCallOptions } from './networking'
 
 class Named implements DataUtils<Named> {
   constructor(readonly name?: string) {}
@@ -36,7 +36,7 @@ afterEach(async () => {
 })
 
 const call = (method: NetworkMethods, options: MakeCallOptions = {}, path = 'things/') =>
-  Networking.makeCall(path, new Named(), method, retry, options)
+  t.registry.networking.makeCall(path, new Named(), method, retry, options)
 
 const names = (items: Named[] | undefined) => items?.map((item) => item.name)
 
@@ -119,7 +119,7 @@ describe('request', () => {
     await call(
       'get',
       { altBaseUrl: t.registry.domains.streamHost, ignoreApiVersion: true },
-      Endpoints.driverLocation(42),
+      Endpoints.driverLocation(42, t.registry.environment.env),
     )
     expect(server.requests[0]?.headers.host).toBe(`staging.stream.localhost:${server.port}`)
     expect(server.requests[0]?.url).toBe('/drivers/latest/staging:42')
@@ -165,7 +165,7 @@ describe('parsing', () => {
 
   it('does not read the body when the prototype is Empty', async () => {
     answer = () => ({ body: 'not json at all' })
-    const response = await Networking.makeCall('things/', new Empty(), 'patch', retry)
+    const response = await t.registry.networking.makeCall('things/', new Empty(), 'patch', retry)
     expect(response).toMatchObject({ status: 200, items: [] })
     expect(t.log.lines).toEqual([])
   })
@@ -190,23 +190,49 @@ describe('parsing', () => {
 })
 
 describe('failures', () => {
-  it('shows the raw body of a failed answer with the retry action', async () => {
-    answer = () => ({ status: 500, body: 'Server exploded' })
+  it('shows a JSON body of a failed answer as received, with the retry action', async () => {
+    answer = () => ({ status: 400, body: { status: ['Select a valid choice.'] } })
     const response = await call('post')
-    expect(response).toEqual({ status: 500 })
-    expect(t.registry.errorService.state?.detail).toBe('Server exploded')
+    // A refused form also hands its caller the field errors, so a screen can point at the field.
+    expect(response).toEqual({ status: 400, fieldErrors: { status: ['Select a valid choice.'] } })
+    expect(t.registry.errorService.state?.detail).toBe('{"status":["Select a valid choice."]}')
     t.registry.errorService.state?.onTapRetry?.()
     expect(retry).toHaveBeenCalledTimes(1)
     expect(t.registry.loadingService.state).toBe(false)
   })
 
-  it('hands a refused form its field errors, and a server fault none', async () => {
-    answer = () => ({ status: 400, body: { reference: ['order with this reference already exists.'] } })
-    expect((await call('post')).fieldErrors).toEqual({
-      reference: ['order with this reference already exists.'],
-    })
+  it('hands no field errors for a server fault', async () => {
     answer = () => ({ status: 500, body: { detail: 'A server error occurred.' } })
     expect((await call('post')).fieldErrors).toBeUndefined()
+  })
+
+  const serverErrorPage =
+    '<!doctype html>\n<html lang="en">\n<head>\n  <title>Server Error (500)</title>\n</head>\n<body>\n  <h1>Server Error (500)</h1><p></p>\n</body>\n</html>\n'
+  it.each<[string, TestAnswer]>([
+    ['an HTML 500 page', { status: 500, body: serverErrorPage, headers: { 'content-type': 'text/html' } }],
+    [
+      'an HTML 404 page',
+      { status: 404, body: '<h1>Not Found</h1>', headers: { 'content-type': 'text/html' } },
+    ],
+    ['plain text', { status: 502, body: 'Bad Gateway' }],
+    ['no body at all', { status: 503 }],
+  ])('shows no markup: a failed answer holding %s says the generic text', async (_name, served) => {
+    answer = () => served
+    const response = await call('get')
+    expect(response).toEqual({ status: served.status })
+    expect(t.registry.errorService.state?.detail).toBe('An error occurred. Please try again')
+    expect(t.registry.errorService.state?.onTapRetry).toBe(retry)
+    expect(t.log.lines.join('\n')).toContain(String(served.status))
+  })
+
+  it('posts no banner for a status the caller expects, and one for any other', async () => {
+    answer = () => ({ status: 404, body: { detail: 'Invalid page.' } })
+    expect(await call('get', { expectedFailures: [404] })).toEqual({ status: 404 })
+    expect(t.registry.errorService.state).toBeUndefined()
+    expect(t.registry.loadingService.state).toBe(false)
+    answer = () => ({ status: 500, body: { detail: 'A server error occurred.' } })
+    expect(await call('get', { expectedFailures: [404] })).toEqual({ status: 500 })
+    expect(t.registry.errorService.state?.detail).toBe('{"detail":"A server error occurred."}')
   })
 
   it('keeps quiet when errors are not to be handled', async () => {
@@ -300,7 +326,7 @@ describe('token refresh', () => {
       '/api/v2/things/',
     ])
     expect(t.registry.errorService.state).toBeUndefined()
-    expect(Networking.isRefreshing).toBe(false)
+    expect(t.registry.networking.isRefreshing).toBe(false)
   })
 
   it('stops with 401 when the repeated call is refused again', async () => {
@@ -321,7 +347,7 @@ describe('token refresh', () => {
     expect(t.registry.rootService.state).toMatchObject({ isLoading: false, userProfile: undefined })
     expect(t.registry.errorService.state).toBeUndefined()
     expect(t.registry.loadingService.state).toBe(false)
-    expect(Networking.isRefreshing).toBe(false)
+    expect(t.registry.networking.isRefreshing).toBe(false)
   })
 
   it('ends the session without asking when no refresh token is stored', async () => {
@@ -351,13 +377,13 @@ describe('token refresh', () => {
   it('clears the lock and reports a refresh answer without an access token', async () => {
     answer = (request) => (isRefresh(request) ? { body: { token: 'x' } } : { status: 401 })
     expect(await call('get')).toEqual({ status: 900 })
-    expect(Networking.isRefreshing).toBe(false)
+    expect(t.registry.networking.isRefreshing).toBe(false)
     expect(t.registry.errorService.state?.detail).toBe('An error occurred. Please try again')
   })
 
   it('holds calls while a refresh runs, in steps of 3 seconds, then sends the new token', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    Networking.isRefreshing = true
+    t.registry.networking.isRefreshing = true
     answer = () => ({ body: [{ name: 'late' }] })
     const pending = call('get')
     await vi.advanceTimersByTimeAsync(2999)
@@ -367,7 +393,7 @@ describe('token refresh', () => {
       t.log.lines.filter((line) => line === 'Request locked by another request. Waiting....'),
     ).toHaveLength(2)
     await t.registry.tokensService.setAccessToken('refreshed')
-    Networking.isRefreshing = false
+    t.registry.networking.isRefreshing = false
     await vi.advanceTimersByTimeAsync(3000)
     vi.useRealTimers()
     const response = await pending

@@ -1,9 +1,10 @@
-import { registry } from '../../common'
 import { CustomErrorMessage } from '../../models/custom_error'
 import { Empty, type DataUtils } from '../../models/data_utils'
 import { readFieldErrors, type FieldErrors } from '../../models/field_errors'
 import { isJsonObject, readText, type JsonValue } from '../../models/json'
-import { schemeFor } from './domains'
+import type { Platform } from '../platform/platform'
+import { schemeFor, type Domains } from './domains'
+import type { TokensService } from './tokens'
 
 export const NetworkMethods = {
   post: 'post',
@@ -43,6 +44,38 @@ export interface MakeCallOptions {
   routes?: JsonValue
   shouldHandleErrors?: boolean
   shouldShowLoader?: boolean
+  /**
+   * Statuses the caller reads as an answer of its own (a page past the end of a list): the call fails
+   * with that status but posts no banner.
+   */
+  expectedFailures?: readonly number[]
+  /**
+   * Cancels the request when newer work supersedes it: the fetch is aborted, and the call answers
+   * a major error without a banner, since nobody waits for it any more.
+   */
+  signal?: AbortSignal | undefined
+}
+
+/** The busy flag the client raises while a call runs. */
+export interface BusyFlag {
+  setLoading(value: boolean): void
+}
+
+/** Where the client posts the failures the user should see. */
+export interface ErrorSink {
+  showError(message: CustomErrorMessage): void
+}
+
+/** What the client is built with; the registry wires the real ones, tests their own. */
+export interface NetworkingDependencies {
+  readonly platform: Pick<Platform, 'fetch' | 'log' | 'analytics' | 'sleep'>
+  /** Read at each request: the hosts are derived once the environment has been read at start-up. */
+  readonly domains: () => Domains
+  readonly tokens: TokensService
+  readonly busy: BusyFlag
+  readonly errors: ErrorSink
+  /** Signs the user out after a refused or impossible token refresh. */
+  readonly endSession: () => Promise<void>
 }
 
 /** Paths that carry an identifier. */
@@ -52,7 +85,8 @@ export const Endpoints = {
   reassignDriver: (tripId: number): string => `delivery-trips/${tripId}/reassign-driver/`,
   changeCompany: (userId: number): string => `users/${userId}/change-company/`,
   changePassword: (userId: number): string => `users/${userId}/change-password/`,
-  driverLocation: (driverId: number): string => `drivers/latest/${registry().environment.env}:${driverId}`,
+  /** `env` is the environment the process is bound to (`EnvironmentConfig.env`). */
+  driverLocation: (driverId: number, env: string): string => `drivers/latest/${env}:${driverId}`,
 } as const
 
 export const APP_BUILD_NUMBER = '1.0.4'
@@ -76,14 +110,23 @@ interface Answer {
   text: () => string
 }
 
-function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
-}
-
 /** Decodes in the charset the answer names; servers that name none send UTF-8. */
 function decoderFor(contentType: string | null): TextDecoder {
   const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1] ?? 'utf-8'
   return new TextDecoder(charset)
+}
+
+/**
+ * The banner text for a failed answer: a JSON body as received. Anything else is a server's own error
+ * page (HTML markup), which is no message for a user.
+ */
+function failureDetail(body: string): string | undefined {
+  try {
+    JSON.parse(body)
+    return body
+  } catch {
+    return undefined
+  }
 }
 
 /** Query values in their ordinary text form: digits, true/false, null. */
@@ -93,21 +136,31 @@ function queryText(value: JsonValue): string {
   return JSON.stringify(value)
 }
 
+/**
+ * The API client: the one place that speaks HTTP. One instance per process, built by the registry with
+ * the busy flag, the error service, the token store and the platform it reports to.
+ */
 export class Networking {
   /** Set while an access token is being refreshed; calls that start meanwhile wait for it. */
-  static isRefreshing = false
+  isRefreshing = false
 
-  static async makeCall<T>(
+  readonly #deps: NetworkingDependencies
+
+  constructor(dependencies: NetworkingDependencies) {
+    this.#deps = dependencies
+  }
+
+  makeCall<T>(
     path: string,
     prototype: DataUtils<T>,
     method: NetworkMethods,
     onTapRetry: () => unknown,
     options: MakeCallOptions = {},
   ): Promise<CustomResponse<T>> {
-    return Networking.#call(path, prototype, method, onTapRetry, options, false)
+    return this.#call(path, prototype, method, onTapRetry, options, false)
   }
 
-  static async #call<T>(
+  async #call<T>(
     path: string,
     prototype: DataUtils<T>,
     method: NetworkMethods,
@@ -127,20 +180,22 @@ export class Networking {
       routes,
       shouldHandleErrors = true,
       shouldShowLoader = true,
+      signal,
+      expectedFailures = [],
     } = options
-    const services = registry()
+    const { platform, tokens, errors } = this.#deps
     try {
-      const host = altBaseUrl === '' ? services.domains.apiHost : altBaseUrl
+      const host = altBaseUrl === '' ? this.#deps.domains().apiHost : altBaseUrl
       const hasQuery = Object.keys(queryParams).length > 0
       const urlPath = !hasQuery && ignoreApiVersion ? `/${path}` : `/api/${apiVersion}/${path}`
       const url = new URL(`${schemeFor(host)}://${host}${urlPath}`)
       for (const [key, value] of Object.entries(queryParams)) url.searchParams.append(key, value)
 
-      while (Networking.isRefreshing) {
-        services.platform.log.print('Request locked by another request. Waiting....')
-        await sleep(REFRESH_WAIT_MS)
+      while (this.isRefreshing) {
+        platform.log.print('Request locked by another request. Waiting....')
+        await platform.sleep(REFRESH_WAIT_MS, signal)
       }
-      Networking._setLoading(true, shouldShowLoader)
+      this._setLoading(true, shouldShowLoader)
 
       const headers: [string, string][] = [
         ['App-Build-Number', APP_BUILD_NUMBER],
@@ -148,49 +203,59 @@ export class Networking {
       ]
       if (requiresAuthentication) {
         // A missing token is still sent (as "null") so that the server's 401 starts the refresh.
-        const access = await services.tokensService.getAccessToken()
+        const access = await tokens.getAccessToken()
         headers.push(['authorization', `Bearer ${access ?? 'null'}`])
       }
       headers.push(['accept', JSON_MEDIA_TYPE], ['content-type', JSON_MEDIA_TYPE])
 
-      const answer = await Networking._makeRequest(method, url, headers, data, routes, isRoutes)
+      const answer = await this._makeRequest(method, url, headers, data, routes, isRoutes, signal)
 
       if (answer.status < 300) {
-        return new CustomResponse<T>(answer.status, Networking._parsedResponse(answer.text, prototype))
+        return new CustomResponse<T>(answer.status, this._parsedResponse(answer.text, prototype))
       }
       if (answer.status === 401 && isLogin) {
         const body: unknown = JSON.parse(answer.text())
         const detail = isJsonObject(body) ? readText(body, 'detail') : undefined
         if (detail === undefined) throw new Error('The refused sign-in carries no "detail" text')
-        services.errorService.showError(new CustomErrorMessage(detail))
+        errors.showError(new CustomErrorMessage(detail))
         return CustomResponse.majorError<T>({ status: 401 })
       }
       if (answer.status === 401) {
-        if (isRepeat || !(await Networking._refreshToken()))
-          return CustomResponse.majorError<T>({ status: 401 })
-        return await Networking.#call(path, prototype, method, onTapRetry, options, true)
+        if (isRepeat || !(await this._refreshToken())) return CustomResponse.majorError<T>({ status: 401 })
+        return await this.#call(path, prototype, method, onTapRetry, options, true)
       }
-      Networking._showErrorMessage(new CustomErrorMessage(answer.text(), { onTapRetry }), shouldHandleErrors)
-      const fieldErrors = answer.status === 400 ? readFieldErrors(answer.text()) : undefined
+      if (expectedFailures.includes(answer.status))
+        return CustomResponse.majorError<T>({ status: answer.status })
+      const body = answer.text()
+      const detail = failureDetail(body)
+      if (detail === undefined) platform.log.print(`Failed answer ${answer.status} is not JSON`)
+      this._showErrorMessage(
+        new CustomErrorMessage(detail ?? GENERIC_MESSAGE, { onTapRetry }),
+        shouldHandleErrors,
+      )
+      const fieldErrors = answer.status === 400 ? readFieldErrors(body) : undefined
       return CustomResponse.majorError<T>({ status: answer.status, fieldErrors })
     } catch (error) {
-      services.platform.log.error(error instanceof TransportFailure ? error.reason : error)
+      // Superseded work: whoever asked for it has moved on, so there is nothing to tell the user.
+      if (signal?.aborted === true) return CustomResponse.majorError<T>()
+      platform.log.error(error instanceof TransportFailure ? error.reason : error)
       const detail = error instanceof TransportFailure ? CONNECTION_MESSAGE : GENERIC_MESSAGE
-      Networking._showErrorMessage(new CustomErrorMessage(detail, { onTapRetry }), shouldHandleErrors)
+      this._showErrorMessage(new CustomErrorMessage(detail, { onTapRetry }), shouldHandleErrors)
       return CustomResponse.majorError<T>()
     } finally {
-      Networking._setLoading(false, shouldShowLoader)
+      this._setLoading(false, shouldShowLoader)
     }
   }
 
   /** Sends one request; every failure to get a whole answer surfaces as a TransportFailure. */
-  static async _makeRequest(
+  async _makeRequest(
     method: NetworkMethods,
     url: URL,
     headers: [string, string][],
     data: Record<string, JsonValue>,
     routes: JsonValue | undefined,
     isRoutes: boolean,
+    signal?: AbortSignal,
   ): Promise<Answer> {
     let body: string | undefined
     switch (method) {
@@ -211,16 +276,17 @@ export class Networking {
     }
     const init: RequestInit = { method: method.toUpperCase(), headers }
     if (body !== undefined) init.body = body
-    const services = registry()
+    if (signal !== undefined) init.signal = signal
+    const { platform } = this.#deps
     let response: Response
     let bytes: ArrayBuffer
     try {
-      response = await services.platform.fetch(url.toString(), init)
+      response = await platform.fetch(url.toString(), init)
       bytes = await response.arrayBuffer()
     } catch (error) {
       throw new TransportFailure(error)
     }
-    services.platform.analytics.logEvent('network_request', {
+    platform.analytics.logEvent('network_request', {
       path: url.pathname,
       method: `NetworkMethods.${method}`,
     })
@@ -229,7 +295,7 @@ export class Networking {
   }
 
   /** A parse failure keeps the status; the records built before it are kept for a plain array only. */
-  static _parsedResponse<T>(text: () => string, prototype: DataUtils<T>): T[] {
+  _parsedResponse<T>(text: () => string, prototype: DataUtils<T>): T[] {
     if (prototype instanceof Empty) return []
     const records: T[] = []
     const build = (element: unknown): T => {
@@ -250,23 +316,23 @@ export class Networking {
       if (isJsonObject(body)) return [build(body)]
       return []
     } catch (error) {
-      registry().platform.log.error(error)
+      this.#deps.platform.log.error(error)
       return records
     }
   }
 
   /** Gets a new access token; a refused or impossible refresh ends the session. */
-  static async _refreshToken(): Promise<boolean> {
-    const services = registry()
-    Networking.isRefreshing = true
+  async _refreshToken(): Promise<boolean> {
+    const { tokens } = this.#deps
+    this.isRefreshing = true
     try {
-      const refresh = await services.tokensService.getRefreshToken()
+      const refresh = await tokens.getRefreshToken()
       if (refresh === undefined) {
-        await Networking.#endSession()
+        await this.#endSession()
         return false
       }
-      const host = services.domains.apiHost
-      const answer = await Networking._makeRequest(
+      const host = this.#deps.domains().apiHost
+      const answer = await this._makeRequest(
         NetworkMethods.post,
         new URL(`${schemeFor(host)}://${host}${REFRESH_PATH}`),
         [
@@ -278,31 +344,30 @@ export class Networking {
         false,
       )
       if (answer.status > 299) {
-        await Networking.#endSession()
+        await this.#endSession()
         return false
       }
       const body: unknown = JSON.parse(answer.text())
       const access = isJsonObject(body) ? readText(body, 'access') : undefined
       if (access === undefined) throw new Error('The refresh answer carries no "access" text')
-      await services.tokensService.setAccessToken(access)
+      await tokens.setAccessToken(access)
       return true
     } finally {
-      Networking.isRefreshing = false
+      this.isRefreshing = false
     }
   }
 
-  static async #endSession(): Promise<void> {
-    Networking.isRefreshing = false
-    const services = registry()
-    services.loadingService.setLoading(false)
-    await services.rootService.logout()
+  async #endSession(): Promise<void> {
+    this.isRefreshing = false
+    this.#deps.busy.setLoading(false)
+    await this.#deps.endSession()
   }
 
-  static _setLoading(value: boolean, shouldShowLoader: boolean): void {
-    if (shouldShowLoader) registry().loadingService.setLoading(value)
+  _setLoading(value: boolean, shouldShowLoader: boolean): void {
+    if (shouldShowLoader) this.#deps.busy.setLoading(value)
   }
 
-  static _showErrorMessage(message: CustomErrorMessage, shouldHandleErrors: boolean): void {
-    if (shouldHandleErrors) registry().errorService.showError(message)
+  _showErrorMessage(message: CustomErrorMessage, shouldHandleErrors: boolean): void {
+    if (shouldHandleErrors) this.#deps.errors.showError(message)
   }
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import type { Settings } from '../../settings'
 import type { Analytics, CrashReporter } from './analytics'
+import { timerSleep } from './clock'
 import { DebugLogAnalytics, DebugLogCrashReporter } from './debug_log_analytics'
 import { consoleDebugLog } from './debug_log'
 import { LocalStorageKeyValueStore, type KeyValueStore } from './key_value_store'
@@ -46,5 +47,6 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     remoteConfig,
     urlLauncher: native ? new NativeUrlLauncher() : new WindowUrlLauncher(),
     places: choosePlaces(settings, native, fetch),
+    sleep: timerSleep,
   }
 }

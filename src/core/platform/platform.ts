@@ -1,4 +1,5 @@
 import type { Analytics, CrashReporter } from './analytics'
+import type { Sleep } from './clock'
 import type { DebugLog } from './debug_log'
 import type { KeyValueStore } from './key_value_store'
 import type { Places } from './places'
@@ -19,4 +20,6 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher
   /** Address search for order entry. */
   readonly places: Places
+  /** The clock every fixed wait goes through. */
+  readonly sleep: Sleep
 }

@@ -6,7 +6,7 @@ import { capitalize, getFormattedDateTime, toProperName } from '../../core/helpe
 import { useNavigator, useRouteArgs } from '../../core/navigation'
 import { GENERIC_MESSAGE } from '../../core/networking/networking'
 import type { PlacePrediction } from '../../core/platform/places'
-import { useWatch } from '../../core/state'
+import { useWatch } from '../../core/use_watch'
 import type { CustomerModel } from '../../models/customer_model'
 import type { DepotModel } from '../../models/depot_model'
 import { OrderModel } from '../../models/order_model'
@@ -58,14 +58,7 @@ export function AddOrderPage() {
     if (draft.saved) navigator.pop()
   }, [draft.saved, navigator])
 
-  const sleep = (ms: number, signal?: AbortSignal) =>
-    new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(resolve, ms)
-      signal?.addEventListener('abort', () => {
-        clearTimeout(timer)
-        reject(signal.reason)
-      })
-    })
+  const sleep = services.platform.sleep
   const marketplace = isMarketplace(session)
   const storeFixed = isStoreFixed(session)
   const country = companyCountry(session).toLowerCase()
@@ -150,7 +143,7 @@ export function AddOrderPage() {
             onChange={(text) => entry.setStoreText(text)}
             hint="Store (optional)"
             disabled={storeFixed}
-            suggestions={(text) => services.newAddOrderService().searchDepots(text)}
+            suggestions={(text, signal) => services.addOrderService.searchDepots(text, signal)}
             labelOf={(depot) => capitalize(depot.name ?? '')}
             keyOf={(depot, index) => depot.id ?? `depot-${index}`}
             onSelected={(depot) => entry.chooseStore(depot)}
@@ -173,7 +166,7 @@ export function AddOrderPage() {
             onChange={(text) => entry.setRecipientName(text)}
             hint="Name"
             inputRef={nameInput}
-            suggestions={(text) => services.newAddOrderService().searchCustomers(text)}
+            suggestions={(text, signal) => services.addOrderService.searchCustomers(text, signal)}
             labelOf={(customer) => capitalize(customer.name ?? '')}
             keyOf={(customer, index) => customer.id ?? `customer-${index}`}
             onSelected={(customer) => entry.chooseCustomer(customer)}

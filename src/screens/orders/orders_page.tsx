@@ -1,27 +1,28 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react'
+import { useEffect, useRef, useState } from 'react'
+import { IonContent } from '@ionic/react'
 import { IonIcon } from '@ionic/react'
 import { clipboardOutline } from 'ionicons/icons'
 import { registry } from '../../common'
 import { palette, textStyles } from '../../core/theme'
-import { OrderStatus } from '../../models/order_status'
+import { useWatch } from '../../core/use_watch'
 import { CardContainer } from '../../widgets/containers'
+import { PullToRefresh } from '../../widgets/pull_to_refresh'
 import { AppBarBottom } from './widgets/app_bar_bottom'
 import { BottomActionBar } from './widgets/bottom_action_bar'
 import { FilterSearchContainer } from './widgets/filter_search_container'
 import { OrdersAppBar } from './widgets/orders_app_bar'
 import { PagedOrderList } from './widgets/paged_order_list'
+import { statusAllowsSelection } from './selection_facts'
 import { SelectionRow } from './widgets/selection_row'
 
 const settleMs = 50
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
 /** The first load and every pull-to-refresh: the list starts again from page 1 under the busy overlay. */
 export async function loadOrders(): Promise<void> {
-  const orders = registry().ordersService
-  await wait(settleMs)
+  const { ordersService: orders, platform } = registry()
+  await platform.sleep(settleMs)
   orders.clearOrders()
-  await wait(settleMs)
+  await platform.sleep(settleMs)
   await orders.listOrders()
 }
 
@@ -53,11 +54,8 @@ export function OrdersPage() {
   const orders = registry().ordersService
   // Only what this screen decides on is watched: every page of a scroll changes the orders' state a
   // few times, and redrawing the whole screen with its toolkit elements each time would stall the scroll.
-  const hasOrders = useSyncExternalStore(orders.subscribe, () => orders.state.orders.length > 0)
-  const showSelectionRow = useSyncExternalStore(
-    orders.subscribe,
-    () => orders.filters.selectedStatus !== OrderStatus.all,
-  )
+  const hasOrders = useWatch(orders, (state) => state.orders.length > 0)
+  const showSelectionRow = useWatch(orders, statusAllowsSelection)
   const content = useRef<HTMLIonContentElement>(null)
   const [scrollElement, setScrollElement] = useState<HTMLElement>()
 
@@ -76,11 +74,8 @@ export function OrdersPage() {
     }
   }, [])
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void loadOrders()
-    // The busy overlay shows the progress; the gesture itself ends at once.
-    event.detail.complete()
-  }
+  // The busy overlay shows the progress; the gesture itself ends at once.
+  const refresh = () => void loadOrders()
 
   return (
     <div
@@ -94,9 +89,7 @@ export function OrdersPage() {
       </header>
       <FilterSearchContainer />
       <IonContent ref={content} style={{ flex: '1 1 0', height: 'auto', minHeight: 0 }}>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         {!hasOrders ? (
           <NoOrders />
         ) : (

@@ -1,5 +1,11 @@
 import type { OrderModel } from '../../models/order_model'
 import { OrderStatus } from '../../models/order_status'
+import type { PaginatedOrdersModel } from '../../models/paginated_orders'
+
+/** Tick boxes are offered only while a status is chosen; "All" mixes statuses that cannot be acted on together. */
+export function statusAllowsSelection(state: PaginatedOrdersModel): boolean {
+  return state.filters.selectedStatus !== OrderStatus.all
+}
 
 export interface SelectionFacts {
   /** No selected order is in a final status (or one the app does not know). */

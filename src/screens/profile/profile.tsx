@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons'
 import { registry } from '../../common'
 import { useNavigator } from '../../core/navigation'
-import { useWatch } from '../../core/state'
+import { useWatch } from '../../core/use_watch'
 import { CardContainer } from '../../widgets/containers'
 import { CustomTile } from '../../widgets/custom_tile'
 import { PageAppBar } from '../../widgets/page_app_bar'

@@ -4,12 +4,15 @@ import { appNavigator, NavigatorContext } from '../../core/navigation'
 import { useSystemBack } from '../../core/system_back'
 import { setupTheme } from '../../core/theme'
 import { OverlayHost } from '../../widgets/modals/overlay_host'
+import { sheetsAndDialogs } from '../../widgets/modals/sheets_and_dialogs'
 import { UndefinedRoute } from '../../widgets/undefined_route'
 import { Auth } from '../auth/auth'
+import { pages } from '../pages'
 import { BaseRoute } from './signed_in_shell'
 import { Root } from './root'
 
 setupTheme()
+appNavigator.setPages(pages)
 
 const TITLE = 'Ruvo Dispatch'
 
@@ -29,7 +32,7 @@ export function routeFor(path: string): ComponentType {
 
 /** The application root: theme, the route the app was opened at, and the overlays above it all. */
 export function DispatchApp({ path = window.location.pathname }: { path?: string }) {
-  useSystemBack(appNavigator)
+  useSystemBack(appNavigator, sheetsAndDialogs)
   useEffect(() => {
     document.title = TITLE
   }, [])

@@ -1,10 +1,10 @@
-import { useEffect } from 'react'
+import { useEffect, useState } from 'react'
 import { registry } from '../../common'
-import { useWatch } from '../../core/state'
+import { useWatch } from '../../core/use_watch'
 import { GlobalLoader } from '../../widgets/global_loader'
 import { ErrorNotification } from '../../widgets/global_notifications'
 import { Auth } from '../auth/auth'
-import { SessionSpinner } from './session_spinner'
+import { SessionLoading } from './session_loading'
 import { prefetchSignedInShell, SignedInShell } from './signed_in_shell'
 import { VersionError } from './version_error'
 import './root.css'
@@ -14,31 +14,34 @@ const INIT_DELAY_MS = 100
 
 /** The first screen: chooses what to show by the session state alone, never by navigation. */
 export function Root() {
-  const rootService = registry().rootService
+  const { rootService, loadingService, errorService, platform } = registry()
   const session = useWatch(rootService)
+  const [firstLoadEnded, setFirstLoadEnded] = useState(false)
 
   useEffect(() => {
-    const timer = setTimeout(() => void rootService.init(), INIT_DELAY_MS)
+    const unmounted = new AbortController()
+    platform.sleep(INIT_DELAY_MS, unmounted.signal).then(
+      () => void rootService.init().then(() => setFirstLoadEnded(true)),
+      () => undefined,
+    )
     prefetchSignedInShell()
-    return () => clearTimeout(timer)
-  }, [rootService])
+    return () => unmounted.abort()
+  }, [rootService, platform])
 
   if (!session.validVersion) return <VersionError />
   if (session.isLoading) {
     return (
       <div className="root">
-        <div className="root-loading">
-          <SessionSpinner />
-        </div>
-        <ErrorNotification />
+        <SessionLoading firstLoadEnded={firstLoadEnded} />
+        <ErrorNotification errorService={errorService} log={platform.log} />
       </div>
     )
   }
   return (
     <div className="root">
       {session.userProfile === undefined ? <Auth /> : <SignedInShell />}
-      <GlobalLoader />
-      <ErrorNotification />
+      <GlobalLoader busy={loadingService} />
+      <ErrorNotification errorService={errorService} log={platform.log} />
     </div>
   )
 }

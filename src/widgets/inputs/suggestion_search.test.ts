@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { SuggestionSearch, type Sleep } from './suggestion_search'
-
-const timerSleep: Sleep = (ms, signal) =>
-  new Promise((resolve, reject) => {
-    const timer = setTimeout(resolve, ms)
-    signal?.addEventListener('abort', () => {
-      clearTimeout(timer)
-      reject(signal.reason)
-    })
-  })
+import { timerSleep } from '../../core/platform/clock'
+import { SuggestionSearch } from './suggestion_search'
 
 afterEach(() => {
   vi.useRealTimers()

@@ -1,11 +1,11 @@
+import type { Sleep } from '../../core/platform/clock'
+
 /** Where a type-ahead's list stands: nothing asked, waiting, an answer, or a failure. */
 export type SuggestionState<T> =
   | { readonly kind: 'idle' }
   | { readonly kind: 'loading' }
   | { readonly kind: 'done'; readonly items: readonly T[] }
   | { readonly kind: 'failed' }
-
-export type Sleep = (ms: number, signal?: AbortSignal) => Promise<void>
 
 /**
  * Asks for the suggestions of the latest text after a quiet time. A newer text, a choice or closing the

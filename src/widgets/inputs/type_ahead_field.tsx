@@ -1,7 +1,8 @@
 import { useEffect, useId, useRef, useState, type Ref } from 'react'
 import { textStyles } from '../../core/theme'
 import { OutlinedTextField } from './outlined_text_field'
-import { SuggestionSearch, type Sleep, type SuggestionState } from './suggestion_search'
+import type { Sleep } from '../../core/platform/clock'
+import { SuggestionSearch, type SuggestionState } from './suggestion_search'
 import './type_ahead_field.css'
 
 export interface TypeAheadFieldProps<T> {

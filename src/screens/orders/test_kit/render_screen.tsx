@@ -2,13 +2,14 @@ import type { ReactNode } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { installRegistry, Registry } from '../../../common'
 import { Navigator, NavigatorContext, RouteArgsContext } from '../../../core/navigation'
+import { timerSleep } from '../../../core/platform/clock'
 import { RecordingDebugLog } from '../../../core/platform/debug_log'
 import { MemoryKeyValueStore } from '../../../core/platform/key_value_store'
 import type { Platform } from '../../../core/platform/platform'
 import { fetchJsonGetter } from '../../../core/platform/places_transports'
 import { PlacesWebService } from '../../../core/platform/places_web_service'
 import { RecordingUrlLauncher } from '../../../core/platform/url_launcher'
-import { useWatch } from '../../../core/state'
+import { useWatch } from '../../../core/use_watch'
 import { setupTheme } from '../../../core/theme'
 import { OverlayHost } from '../../../widgets/modals/overlay_host'
 import { overlays } from '../../../widgets/modals/overlays'
@@ -69,6 +70,7 @@ export async function renderScreen(
     remoteConfig: new MemoryRemoteConfig(),
     urlLauncher,
     places: new PlacesWebService('http://places.localhost:9', 'test', fetchJsonGetter(api.fetch)),
+    sleep: timerSleep,
   }
   const registry = installRegistry(
     new Registry(platform, {

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react'
 import { add, calendarOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { useNavigator } from '../../../core/navigation'
-import { useSelect } from '../../../core/state'
+import { useWatch } from '../../../core/use_watch'
 import { palette, textStyles } from '../../../core/theme'
 import { CustomElevatedButton } from '../../../widgets/buttons'
 import { rangeLabel } from '../range_label'
@@ -11,11 +11,11 @@ import { pickDateRange } from './date_range_sheet'
 /** The list's date range, which opens the range picker, and the way to a new order. */
 export function AppBarBottom() {
   const orders = registry().ordersService
-  const range = useSelect(orders, (service) => service.filters.updatedRange)
+  const range = useWatch(orders, (state) => state.filters.updatedRange)
   const navigator = useNavigator()
 
   const chooseRange = async () => {
-    const picked = await pickDateRange(orders.filters.updatedRange)
+    const picked = await pickDateRange(orders.state.filters.updatedRange)
     if (picked !== undefined) await orders.setUpdatedRange(picked)
   }
 

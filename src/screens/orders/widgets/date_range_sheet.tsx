@@ -1,11 +1,12 @@
 import { useState, type CSSProperties } from 'react'
-import { DayPicker, type DateRange as PickedRange } from 'react-day-picker'
+import { DayPicker } from 'react-day-picker'
 import 'react-day-picker/style.css'
 import { subDays } from 'date-fns'
 import { endOfDay, startOfDay } from '../../../core/helpers/extensions'
 import type { DateRange } from '../../../models/order_filters'
 import { CustomElevatedButton } from '../../../widgets/buttons'
 import { showModal } from '../../../widgets/modals/modals'
+import { rangeAfterTap, type PickedDays } from './range_taps'
 
 const daysBack = 365
 
@@ -15,17 +16,18 @@ export function selectableWindow(now: Date = new Date()): { first: Date; last: D
 }
 
 function RangePicker({ initial, onConfirm }: { initial: DateRange; onConfirm: (range: DateRange) => void }) {
-  const [picked, setPicked] = useState<PickedRange | undefined>({ from: initial.start, to: initial.end })
+  const [picked, setPicked] = useState<PickedDays>({ from: initial.start, to: initial.end })
   const { first, last } = selectableWindow()
-  const from = picked?.from
+  const from = picked.from
   return (
     <div
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, paddingBottom: 12 }}
     >
       <DayPicker
         mode="range"
-        selected={picked}
-        onSelect={setPicked}
+        selected={picked.from === undefined ? undefined : { from: picked.from, to: picked.to }}
+        // The picker's own rule stretches a complete range; the tapped day alone decides here.
+        onSelect={(_range, day) => setPicked((current) => rangeAfterTap(current, day))}
         defaultMonth={initial.end}
         startMonth={first}
         endMonth={last}
@@ -46,7 +48,7 @@ function RangePicker({ initial, onConfirm }: { initial: DateRange; onConfirm: (r
           onPressed={
             from === undefined
               ? undefined
-              : () => onConfirm({ start: startOfDay(from), end: endOfDay(picked?.to ?? from) })
+              : () => onConfirm({ start: startOfDay(from), end: endOfDay(picked.to ?? from) })
           }
         />
       </div>

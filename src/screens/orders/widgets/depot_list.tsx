@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react'
 import { registry } from '../../../common'
-import { useWatch } from '../../../core/state'
+import { useWatch } from '../../../core/use_watch'
 import { palette, textStyles } from '../../../core/theme'
 import type { DepotModel } from '../../../models/depot_model'
 import { CardContainer } from '../../../widgets/containers'

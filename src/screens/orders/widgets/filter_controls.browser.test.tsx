@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { OrderFilters, OrdersSortBy } from '../../../models/order_filters'
 import { OrderStatus } from '../../../models/order_status'
@@ -37,6 +37,38 @@ describe('filter sheet', () => {
     expect(lastQuery(api)?.has('payment_method')).toBe(false)
     expect(registry.ordersService.filters.selectedStatus).toBe(OrderStatus.pending)
     await expect.element(page.getByTestId('filters-changed-dot')).not.toBeInTheDocument()
+  })
+
+  describe('on a small phone', () => {
+    afterEach(() => page.viewport(412, 915))
+
+    it.each([
+      [412, 915],
+      [360, 640],
+    ])('keeps "Apply" on screen and tappable at %i × %i', async (width, height) => {
+      await page.viewport(width, height)
+      const { api } = await renderScreen(<OrdersPage />, {
+        api: new FakeOrdersApi({ orders: fakeOrders(2) }),
+      })
+      await expect.element(page.getByText('ORD-0002')).toBeVisible()
+      await page.getByRole('button', { name: 'Filters', exact: true }).click()
+      const sheet = page.getByRole('dialog', { name: 'Filters' })
+      const apply = sheet.getByRole('button', { name: 'Apply' }).element()
+      // As the sheet opens, nothing scrolled: the button is inside the window and is what a finger hits.
+      await expect
+        .poll(() => {
+          const box = apply.getBoundingClientRect()
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+          return box.bottom <= window.innerHeight && hit !== null && apply.contains(hit)
+        })
+        .toBe(true)
+      await expect.element(sheet.getByRole('radio', { name: 'Date Updated' })).toBeChecked()
+      if (width === 360)
+        await page.screenshot({ path: '../../../../artifacts/component_filter_sheet_360.png' })
+      await sheet.getByRole('radio', { name: 'Price' }).click()
+      await sheet.getByRole('button', { name: 'Apply' }).click()
+      await expect.poll(() => lastQuery(api)?.get('ordering')).toBe('price')
+    })
   })
 
   it('lists the server statuses with counts and filters by the one chosen', async () => {

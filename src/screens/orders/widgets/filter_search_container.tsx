@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react'
 import { chevronDown, optionsOutline, search } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { useNavigator } from '../../../core/navigation'
-import { useSelect } from '../../../core/state'
+import { useWatch } from '../../../core/use_watch'
 import { palette, textStyles } from '../../../core/theme'
 import { defaultOrderFilters, defaultSearchFilters } from '../../../models/order_filters'
 import { CardContainer } from '../../../widgets/containers'
@@ -16,7 +16,7 @@ export const searchOrdersRoute = 'SearchOrdersPage'
 /** The "Filters" sheet; on the orders page it offers "Clear" while sort or payment differ from the defaults. */
 export function openFilterSheet({ offerClear }: { offerClear: boolean }): Promise<undefined> {
   const orders = registry().ordersService
-  const changed = !orders.filters.equals(defaultOrderFilters())
+  const changed = !orders.state.filters.equals(defaultOrderFilters())
   // The sheet hands its close function to the content only; the leading "Clear" borrows it from there.
   let closeSheet: ((value: undefined) => void) | undefined
   const clear = () => {
@@ -57,7 +57,7 @@ function ClearFiltersButton({ onTap }: { onTap: () => void }) {
 /** Filter button with the red dot while sort or payment differ from the defaults. */
 export function FilterButton({ onTap }: { onTap: () => void }) {
   const orders = registry().ordersService
-  const changed = useSelect(orders, (service) => !service.filters.equals(defaultOrderFilters()))
+  const changed = useWatch(orders, (state) => !state.filters.equals(defaultOrderFilters()))
   return (
     <button
       type="button"
@@ -101,14 +101,14 @@ export function FilterButton({ onTap }: { onTap: () => void }) {
 export function FilterSearchContainer() {
   const orders = registry().ordersService
   // Only the header's own figures redraw it; the pages of the list change the orders' state as well.
-  const status = useSelect(orders, (service) => service.filters.selectedStatus)
-  const count = useSelect(orders, (service) =>
-    countForStatus(service.statusCounts, service.filters.selectedStatus.status),
+  const status = useWatch(orders, (state) => state.filters.selectedStatus)
+  const count = useWatch(orders, (state) =>
+    countForStatus(state.statusCounts, state.filters.selectedStatus.status),
   )
   const navigator = useNavigator()
 
   const openSearch = async () => {
-    const remembered = orders.filters
+    const remembered = orders.state.filters
     await orders.setFilters(defaultSearchFilters(), { skipReload: true })
     // The page answers when it closes, whichever way it is closed.
     await navigator.push(searchOrdersRoute)

@@ -3,11 +3,12 @@ import { IonIcon } from '@ionic/react'
 import { radioButtonOff, radioButtonOn, square, squareOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { toProperName, toTitleCase } from '../../../core/helpers/extensions'
-import { useWatch } from '../../../core/state'
+import { useWatch } from '../../../core/use_watch'
 import { palette, textStyles } from '../../../core/theme'
 import { OrdersSortBy } from '../../../models/order_filters'
 import { CustomElevatedButton } from '../../../widgets/buttons'
 import { useModalClose } from '../../../widgets/modals/modals'
+import { SheetBody } from '../../../widgets/modals/sheet_body'
 import { DepotFilter } from './depot_filter'
 import { DriverFilter } from './driver_filter'
 
@@ -69,11 +70,17 @@ export function OrderFilterSheet() {
   const [sortBy, setSortBy] = useState<OrdersSortBy>()
 
   useEffect(() => {
-    const timer = setTimeout(() => {
-      setPaymentMethod(orders.filters.paymentMethod)
-      setSortBy(orders.filters.selectedSortBy)
-    }, copyChoiceDelayMs)
-    return () => clearTimeout(timer)
+    const closed = new AbortController()
+    registry()
+      .platform.sleep(copyChoiceDelayMs, closed.signal)
+      .then(
+        () => {
+          setPaymentMethod(orders.state.filters.paymentMethod)
+          setSortBy(orders.state.filters.selectedSortBy)
+        },
+        () => undefined,
+      )
+    return () => closed.abort()
   }, [orders])
 
   const apply = () => {
@@ -83,7 +90,9 @@ export function OrderFilterSheet() {
   }
 
   return (
-    <div style={{ paddingBottom: 12 }}>
+    <SheetBody
+      footer={<CustomElevatedButton label="Apply" expand backgroundColor="#000" onPressed={apply} />}
+    >
       <Heading>Payment Type</Heading>
       {(root.paymentMethods?.choices ?? []).map((choice, index) => (
         <ChoiceRow
@@ -110,9 +119,6 @@ export function OrderFilterSheet() {
         <DepotFilter />
         <DriverFilter />
       </div>
-      <div style={{ padding: '0 12px' }}>
-        <CustomElevatedButton label="Apply" expand backgroundColor="#000" onPressed={apply} />
-      </div>
-    </div>
+    </SheetBody>
   )
 }

@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react'
 import { storefrontOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
-import { useWatch } from '../../../core/state'
+import { useWatch } from '../../../core/use_watch'
 import { textStyles } from '../../../core/theme'
 import { showConfirmationDialog, showModal } from '../../../widgets/modals/modals'
 import { BrandLogo } from '../../../widgets/brand_logo'

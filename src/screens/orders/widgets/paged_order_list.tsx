@@ -1,5 +1,6 @@
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react'
+import { useMemo, type ReactNode } from 'react'
 import { registry } from '../../../common'
+import { useWatch } from '../../../core/use_watch'
 import type { OrderModel } from '../../../models/order_model'
 import { RuvoLoader } from '../../../widgets/ruvo_loader'
 import { WindowedList } from '../../../widgets/windowed_list'
@@ -42,8 +43,8 @@ export function PagedOrderList({ scrollParent, header, loaderGap, trailingSpace 
   const orders = registry().ordersService
   // The counts that follow every page also replace the state; only the list and its loader matter here,
   // so that answer does not redraw every mounted card's wrapper in the middle of a scroll.
-  const loaded = useSyncExternalStore(orders.subscribe, () => orders.state.orders)
-  const isLoading = useSyncExternalStore(orders.subscribe, () => orders.state.isLoading)
+  const loaded = useWatch(orders, (state) => state.orders)
+  const isLoading = useWatch(orders, (state) => state.isLoading)
   const expansion = useMemo(() => new CardExpansion(), [])
 
   const endSentinel = useEndOfScroll(

@@ -1,5 +1,5 @@
 import { registry } from '../../../common'
-import { useWatch } from '../../../core/state'
+import { useWatch } from '../../../core/use_watch'
 import { palette, textStyles } from '../../../core/theme'
 
 const linkStyle = {

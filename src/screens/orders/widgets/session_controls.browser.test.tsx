@@ -56,13 +56,15 @@ describe('company switching', () => {
     expect(api.requestsTo('change-company/')).toHaveLength(0)
   })
 
-  it('shows only "No companies found" when nothing matches', async () => {
+  it('keeps the search field when nothing matches, so the search can be cleared', async () => {
     await renderScreen(<OrdersPage />, { api: new FakeOrdersApi({ user: staff, companies }) })
     await page.getByRole('button', { name: 'Switch company' }).click()
     const sheet = page.getByRole('dialog', { name: 'Switch Company' })
     await sheet.getByPlaceholder('Search company name ...').fill('zzz')
     await expect.element(sheet.getByText('No companies found')).toBeVisible()
-    await expect.element(sheet.getByPlaceholder('Search company name ...')).not.toBeInTheDocument()
+    await sheet.getByRole('button', { name: 'Clear search' }).click()
+    await expect.element(sheet.getByText('Bidii Couriers')).toBeVisible()
+    await expect.element(sheet.getByText('No companies found')).not.toBeInTheDocument()
   })
 })
 

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react'
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { capitalize } from '../../../core/helpers/extensions'
-import { useWatch } from '../../../core/state'
+import { useWatch } from '../../../core/use_watch'
 import { palette, textStyles } from '../../../core/theme'
 import { OrderStatus } from '../../../models/order_status'
 import { useModalClose } from '../../../widgets/modals/modals'
@@ -29,10 +29,10 @@ export function statusChoices(
 /** The content of the "Order Status" sheet. */
 export function StatusList() {
   const orders = registry().ordersService
-  useWatch(orders)
+  const { filters, statusCounts } = useWatch(orders)
   const root = useWatch(registry().rootService)
   const close = useModalClose<undefined>()
-  const selected = orders.filters.selectedStatus.status
+  const selected = filters.selectedStatus.status
   const rows = statusChoices(root.orderStatus?.choices ?? [])
 
   return (
@@ -71,7 +71,7 @@ export function StatusList() {
               {row.label}
               <span style={{ color: 'rgba(0, 0, 0, 0.6)' }}>
                 {' ('}
-                {countForStatus(orders.statusCounts, row.value)}
+                {countForStatus(statusCounts, row.value)}
                 {')'}
               </span>
             </span>

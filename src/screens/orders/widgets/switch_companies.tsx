@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react'
 import { IonIcon } from '@ionic/react'
 import { businessOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
-import { useWatch } from '../../../core/state'
+import { useWatch } from '../../../core/use_watch'
 import { textStyles } from '../../../core/theme'
 import type { CompanyDataModel } from '../../../models/company_model'
 import { CustomTile } from '../../../widgets/custom_tile'
@@ -33,13 +33,12 @@ export function SwitchCompanies() {
     close(undefined)
   }
 
-  if (shown.length === 0) {
-    return (
-      <div style={{ ...textStyles.titleSmall, textAlign: 'center', padding: '32px 0' }}>
-        No companies found
-      </div>
-    )
-  }
+  const nothing = (
+    <div style={{ ...textStyles.titleSmall, textAlign: 'center', padding: '32px 0' }}>No companies found</div>
+  )
+  // Before anything is typed an empty list has nothing to search; once a search matched nothing, the
+  // field stays so that the text can be changed or cleared.
+  if (shown.length === 0 && text === '') return nothing
 
   return (
     <div style={{ padding: '0 12px 12px' }}>
@@ -52,6 +51,7 @@ export function SwitchCompanies() {
         }}
         onClear={() => companies.reset()}
       />
+      {shown.length === 0 && nothing}
       {shown.map((company, index) => (
         <div
           key={company.id ?? `index-${index}`}

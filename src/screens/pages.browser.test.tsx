@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { createRoot, type Root } from 'react-dom/client'
+import { Navigator, NavigatorContext } from '../core/navigation'
+import { PageStack } from '../core/page_stack'
+import { setupTheme } from '../core/theme'
 import { showConfirmationDialog } from '../widgets/modals/modals'
 import { OverlayHost } from '../widgets/modals/overlay_host'
-import { Navigator, NavigatorContext } from './navigation'
-import { PageStack } from './page_stack'
-import { sheetsAndDialogs } from './system_back'
-import { setupTheme } from './theme'
+import { sheetsAndDialogs } from '../widgets/modals/sheets_and_dialogs'
+import { pages } from './pages'
 
 setupTheme()
 
@@ -25,7 +26,7 @@ describe('PageStack with the navigator', () => {
   let unbind: () => void
 
   beforeEach(async () => {
-    navigator = new Navigator()
+    navigator = new Navigator(pages)
     detach = navigator.attachHistory(window)
     unbind = navigator.bindOverlays(sheetsAndDialogs)
     const container = document.createElement('div')

@@ -1,0 +1,142 @@
+// Lighthouse's mobile defaults (simulated slow 4G, CPU slowed 4x, a phone's screen) on the built app
+// served by the local stack, with Debian's Chromium: five runs each of the sign-in screen and of the
+// signed-in orders page, taken in turn, and the medians of the performance score, first and largest
+// contentful paint, total blocking time and cumulative layout shift.
+//
+//   node bench/lighthouse.mjs [--runs 5] [--json <path>]
+//
+// The sign-in runs start from an empty cache and storage, as a first visit. The orders runs start from
+// an empty cache with the dispatcher's tokens kept, as a dispatcher who opens the app again.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { parseArgs } from 'node:util'
+import lighthouse from 'lighthouse'
+import { chromium } from 'playwright-core'
+import { chromiumPath } from '../scripts/chromium_path.mjs'
+import { freePort } from '../scripts/local_build.mjs'
+import { signInDispatcher, startLocalApp } from './local_app.mjs'
+
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '5' }, json: { type: 'string' } },
+})
+const runs = Number(values.runs)
+
+function median(list) {
+  const sorted = [...list].sort((a, b) => a - b)
+  const middle = Math.floor(sorted.length / 2)
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+const app = await startLocalApp({ scale: 0 })
+const debuggingPort = await freePort()
+const profile = mkdtempSync(join(tmpdir(), 'ruvo-lighthouse-profile-'))
+// Lighthouse drives a browser it reaches on a debugging port; the sign-in for the orders runs is made
+// in the same browser profile, so the app finds the dispatcher's tokens when Lighthouse opens it.
+const browserProcess = spawn(
+  chromiumPath(),
+  [
+    '--headless=new',
+    '--no-sandbox',
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-extensions',
+    `--remote-debugging-port=${debuggingPort}`,
+    `--user-data-dir=${profile}`,
+    'about:blank',
+  ],
+  { stdio: 'ignore' },
+)
+let driver
+try {
+  for (let attempt = 0; driver === undefined; attempt += 1) {
+    try {
+      driver = await chromium.connectOverCDP(`http://127.0.0.1:${debuggingPort}`)
+    } catch (error) {
+      if (attempt > 50) throw error
+      await new Promise((resolve) => setTimeout(resolve, 200))
+    }
+  }
+  const context = driver.contexts()[0]
+
+  const signIn = async () => {
+    const page = await context.newPage()
+    await page.setViewportSize({ width: 412, height: 915 })
+    await signInDispatcher(page, app.url, (locator) => locator.click())
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.clearBrowserCache')
+    await page.close()
+  }
+
+  const audit = async (url, keepStorage) => {
+    const result = await lighthouse(
+      url,
+      {
+        port: debuggingPort,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: keepStorage,
+      },
+      undefined,
+    )
+    const { lhr } = result
+    const metric = (id) => lhr.audits[id]?.numericValue ?? NaN
+    return {
+      url: lhr.finalDisplayedUrl,
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: metric('first-contentful-paint'),
+      lcp: metric('largest-contentful-paint'),
+      tbt: metric('total-blocking-time'),
+      cls: metric('cumulative-layout-shift'),
+      warnings: lhr.runWarnings,
+      opportunities: Object.values(lhr.audits)
+        .filter((entry) => entry.details?.type === 'opportunity' && (entry.score ?? 1) < 0.9)
+        .map((entry) => `${entry.title}${entry.displayValue ? ` (${entry.displayValue})` : ''}`),
+    }
+  }
+
+  const results = { 'sign-in': [], orders: [] }
+  for (let run = 1; run <= runs; run += 1) {
+    results['sign-in'].push(await audit(`${app.url}/`, false))
+    await signIn()
+    results.orders.push(await audit(`${app.url}/`, true))
+    const last = (name) => results[name].at(-1)
+    console.log(
+      `run ${run}: sign-in ${last('sign-in').score} (LCP ${last('sign-in').lcp.toFixed(0)} ms), ` +
+        `orders ${last('orders').score} (LCP ${last('orders').lcp.toFixed(0)} ms)`,
+    )
+  }
+
+  const goals = {
+    'sign-in': { score: 97 },
+    orders: { score: 95 },
+  }
+  console.log(`Lighthouse ${lighthouse.version ?? '12.2.3'} mobile defaults, ${runs} runs each, medians:`)
+  for (const [name, list] of Object.entries(results)) {
+    const score = median(list.map((entry) => entry.score))
+    const fcp = median(list.map((entry) => entry.fcp))
+    const lcp = median(list.map((entry) => entry.lcp))
+    const tbt = median(list.map((entry) => entry.tbt))
+    const cls = median(list.map((entry) => entry.cls))
+    const met = (ok) => (ok ? 'met' : 'NOT met')
+    console.log(
+      `  ${name.padEnd(8)} score ${score} (goal >= ${goals[name].score}: ${met(score >= goals[name].score)}), ` +
+        `FCP ${(fcp / 1000).toFixed(2)} s, LCP ${(lcp / 1000).toFixed(2)} s (goal <= 2.2 s: ${met(lcp <= 2200)}), ` +
+        `TBT ${tbt.toFixed(0)} ms (goal <= 150 ms: ${met(tbt <= 150)}), CLS ${cls.toFixed(3)} (goal <= 0.05: ${met(cls <= 0.05)})`,
+    )
+    console.log(`           pages audited: ${[...new Set(list.map((entry) => entry.url))].join(', ')}`)
+    const opportunities = [...new Set(list.flatMap((entry) => entry.opportunities))]
+    if (opportunities.length > 0) console.log(`           findings: ${opportunities.join('; ')}`)
+    const warnings = [...new Set(list.flatMap((entry) => entry.warnings))]
+    if (warnings.length > 0) console.log(`           warnings: ${warnings.join('; ')}`)
+  }
+  if (values.json !== undefined) writeFileSync(values.json, JSON.stringify(results, null, 2))
+} finally {
+  await driver?.close()
+  browserProcess.kill('SIGTERM')
+  app.stop()
+  await new Promise((resolve) => setTimeout(resolve, 500))
+  rmSync(profile, { recursive: true, force: true })
+}

@@ -1,0 +1,53 @@
+import { lazy, type ComponentType } from 'react'
+import type { PageTable } from '../core/navigation'
+import { UndefinedRoute } from '../widgets/undefined_route'
+
+/** Loads a page's module only when it is first pushed, so later screens cost nothing at start. */
+function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
+  return lazy(async () => ({ default: pick(await load()) }))
+}
+
+/**
+ * Every page that can be pushed over the shell, by its route name. A new page gets one line here: its
+ * route name, its module and the component it exports.
+ */
+export const routes: Readonly<Record<string, ComponentType>> = {
+  PersonalInfo: page(
+    () => import('./profile/personal_info/personal_info'),
+    (m) => m.PersonalInfo,
+  ),
+  EditProfile: page(
+    () => import('./profile/personal_info/edit_profile'),
+    (m) => m.EditProfile,
+  ),
+  ChangePassword: page(
+    () => import('./profile/change_password'),
+    (m) => m.ChangePassword,
+  ),
+  SearchOrdersPage: page(
+    () => import('./orders/search_orders_page'),
+    (m) => m.SearchOrdersPage,
+  ),
+  SearchTripsPage: page(
+    () => import('./trips/search_trips_page'),
+    (m) => m.SearchTripsPage,
+  ),
+  TripMap: page(
+    () => import('./trips/trip_map'),
+    (m) => m.TripMap,
+  ),
+  AddOrderPage: page(
+    () => import('./add/add_order_page'),
+    (m) => m.AddOrderPage,
+  ),
+  BatchingConfig: page(
+    () => import('./profile/batching_config'),
+    (m) => m.BatchingConfig,
+  ),
+}
+
+/** The table the navigator draws pages from; handed to it at start-up. */
+export const pages: PageTable = {
+  pageFor: (name) => (Object.hasOwn(routes, name) ? routes[name] : undefined),
+  notFound: UndefinedRoute,
+}
