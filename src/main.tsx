@@ -4,6 +4,7 @@ import { installRegistry, Registry } from './common'
 import { installCrashHandlers, reportFrameworkError } from './core/crash_handlers'
 import { getEnv } from './core/environment'
 import { createPlatform } from './core/platform/create_platform'
+import { MapRendererContext } from './core/platform/maps/map_renderer_context'
 import { showStartupError } from './core/startup_error_page'
 import { DispatchApp } from './screens/root/dispatch_app'
 import { settings } from './settings'
@@ -33,7 +34,11 @@ async function start(container: HTMLElement): Promise<void> {
       report(error, info)
       showStartupError(container, error, 'Ruvo Dispatch stopped after an error')
     },
-  }).render(<DispatchApp />)
+  }).render(
+    <MapRendererContext value={platform.maps}>
+      <DispatchApp />
+    </MapRendererContext>,
+  )
 }
 
 const container = document.getElementById('root') as HTMLElement

@@ -208,7 +208,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     // The filters are replaced whole (the search page restores the orders page's filters as it closes),
     // so a search text still waiting to be applied belonged to the filters that are gone.
     this.#searchEdit.abort()
-    this.#reset()
+    this._reset()
     this.#setFilters(value)
     return skipReload ? Promise.resolve() : this.listOrders()
   }
@@ -237,12 +237,12 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     this.#searchEdit.abort()
     const edit = new AbortController()
     this.#searchEdit = edit
-    this.#reset()
+    this._reset()
     const list = this.listSignal
     // Lets the user finish typing before the search is sent; a later edit cuts the wait short.
     if (!(await settled(this.#sleep, searchSettleMs, edit.signal))) return
     // Another change reloaded meanwhile, with the old text: start over so the two loads do not mix.
-    if (list.aborted) this.#reset()
+    if (list.aborted) this._reset()
     this.#setFilters(this.state.filters.copyWith({ searchString: text }))
     return this.listOrders()
   }
@@ -265,13 +265,13 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
   }
 
   /** The list starts again from page 1; filters and counts stay. */
-  #reset(): void {
+  private _reset(): void {
     this.discardPendingPage()
     this.state = this.state.withPage({ items: [], page: 1, hasMore: true, isLoading: true })
   }
 
   #changeFilters(changes: OrderFiltersChanges): Promise<void> {
-    this.#reset()
+    this._reset()
     this.#setFilters(this.state.filters.copyWith(changes))
     return this.listOrders()
   }
@@ -282,7 +282,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
 
   /** After a change of server data the list starts over; the reload is not awaited. */
   #reloadFromStart(): void {
-    this.#reset()
+    this._reset()
     void this.listOrders()
   }
 }

@@ -2,6 +2,7 @@ import { installRegistry, Registry } from '../common'
 import { timerSleep } from '../core/platform/clock'
 import { RecordingDebugLog } from '../core/platform/debug_log'
 import { MemoryKeyValueStore } from '../core/platform/key_value_store'
+import { offlineMapRenderer } from '../core/platform/maps/choose_renderer'
 import type { Platform } from '../core/platform/platform'
 import { fetchJsonGetter } from '../core/platform/places_transports'
 import { PlacesWebService } from '../core/platform/places_web_service'
@@ -55,6 +56,7 @@ export function createTestRegistry(options: TestRegistryOptions = {}) {
     urlLauncher,
     places: new PlacesWebService(settings.placesBaseUrl, settings.mapsApiKey, fetchJsonGetter(fetch)),
     sleep: timerSleep,
+    maps: offlineMapRenderer,
   }
   const registry = installRegistry(new Registry(platform, settings))
   registry.environment.env = options.env ?? 'dev'

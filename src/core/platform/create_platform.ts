@@ -6,6 +6,7 @@ import { DebugLogAnalytics, DebugLogCrashReporter } from './debug_log_analytics'
 import { consoleDebugLog } from './debug_log'
 import { LocalStorageKeyValueStore, type KeyValueStore } from './key_value_store'
 import { LocalRemoteConfig } from './local_remote_config'
+import { chooseMapRenderer } from './maps/choose_renderer'
 import type { Platform } from './platform'
 import { choosePlaces } from './places_choice'
 import type { RemoteConfig } from './remote_config'
@@ -48,5 +49,6 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     urlLauncher: native ? new NativeUrlLauncher() : new WindowUrlLauncher(),
     places: choosePlaces(settings, native, fetch),
     sleep: timerSleep,
+    maps: chooseMapRenderer(settings, log),
   }
 }

@@ -5,6 +5,7 @@ import { Navigator, NavigatorContext, RouteArgsContext } from '../../../core/nav
 import { timerSleep } from '../../../core/platform/clock'
 import { RecordingDebugLog } from '../../../core/platform/debug_log'
 import { MemoryKeyValueStore } from '../../../core/platform/key_value_store'
+import { offlineMapRenderer } from '../../../core/platform/maps/choose_renderer'
 import type { Platform } from '../../../core/platform/platform'
 import { fetchJsonGetter } from '../../../core/platform/places_transports'
 import { PlacesWebService } from '../../../core/platform/places_web_service'
@@ -71,6 +72,7 @@ export async function renderScreen(
     urlLauncher,
     places: new PlacesWebService('http://places.localhost:9', 'test', fetchJsonGetter(api.fetch)),
     sleep: timerSleep,
+    maps: offlineMapRenderer,
   }
   const registry = installRegistry(
     new Registry(platform, {

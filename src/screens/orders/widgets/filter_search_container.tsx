@@ -16,6 +16,7 @@ export const searchOrdersRoute = 'SearchOrdersPage'
 /** The "Filters" sheet; on the orders page it offers "Clear" while sort or payment differ from the defaults. */
 export function openFilterSheet({ offerClear }: { offerClear: boolean }): Promise<undefined> {
   const orders = registry().ordersService
+  // `equals` compares only the sheet's sort and payment choices, which is what "Clear" resets here.
   const changed = !orders.state.filters.equals(defaultOrderFilters())
   // The sheet hands its close function to the content only; the leading "Clear" borrows it from there.
   let closeSheet: ((value: undefined) => void) | undefined
@@ -57,6 +58,7 @@ function ClearFiltersButton({ onTap }: { onTap: () => void }) {
 /** Filter button with the red dot while sort or payment differ from the defaults. */
 export function FilterButton({ onTap }: { onTap: () => void }) {
   const orders = registry().ordersService
+  // `equals` compares only the sort and payment choices: the dot shows those, not status or range.
   const changed = useWatch(orders, (state) => !state.filters.equals(defaultOrderFilters()))
   return (
     <button
