@@ -1,4 +1,6 @@
-import { loadMapsScript } from './maps_script'
+/// <reference types="google.maps" />
+import type { GoogleMapsApiLoader } from './maps/google/google_maps_api'
+import { officialGoogleMapsLoader } from './maps/google/official_loader'
 import {
   PlacesError,
   placesLanguage,
@@ -9,25 +11,8 @@ import {
   type Places,
 } from './places'
 
-// The few shapes of the Places library that are used here.
-interface Suggestion {
-  placePrediction?: { placeId: string; text?: { text?: string } } | null
-}
-interface PlaceObject {
-  location?: { lat(): number; lng(): number } | null
-  fetchFields(request: { fields: string[] }): Promise<unknown>
-}
-interface PlacesLibrary {
-  AutocompleteSuggestion: {
-    fetchAutocompleteSuggestions(request: {
-      input: string
-      includedRegionCodes: string[]
-      includedPrimaryTypes: string[]
-      language: string
-    }): Promise<{ suggestions: Suggestion[] }>
-  }
-  Place: new (options: { id: string }) => PlaceObject
-}
+const asPlacesError = (error: unknown) =>
+  new PlacesError(error instanceof Error ? error.message : String(error))
 
 /**
  * A browser page cannot call the places web service (it sends no CORS headers), so the page asks the
@@ -35,10 +20,12 @@ interface PlacesLibrary {
  */
 export class MapsPlaces implements Places {
   readonly #key: string
-  #library: Promise<PlacesLibrary> | undefined
+  readonly #loadLoader: () => Promise<GoogleMapsApiLoader>
+  #library: Promise<google.maps.PlacesLibrary> | undefined
 
-  constructor(key: string) {
+  constructor(key: string, loadLoader: () => Promise<GoogleMapsApiLoader> = officialGoogleMapsLoader) {
     this.#key = key
+    this.#loadLoader = loadLoader
   }
 
   async autocomplete(query: PlaceQuery, signal?: AbortSignal): Promise<PlacePrediction[]> {
@@ -50,13 +37,13 @@ export class MapsPlaces implements Places {
       includedPrimaryTypes: [placeType],
       language: placesLanguage,
     }).catch((error: unknown) => {
-      throw new PlacesError(error instanceof Error ? error.message : String(error))
+      throw asPlacesError(error)
     })
     signal?.throwIfAborted()
     return answer.suggestions.flatMap(({ placePrediction }) =>
-      placePrediction === null || placePrediction === undefined
+      placePrediction === null
         ? []
-        : [{ placeId: placePrediction.placeId, description: placePrediction.text?.text }],
+        : [{ placeId: placePrediction.placeId, description: placePrediction.text.text }],
     )
   }
 
@@ -64,7 +51,7 @@ export class MapsPlaces implements Places {
     const { Place } = await this.#places()
     const place = new Place({ id: placeId })
     await place.fetchFields({ fields: ['location'] }).catch((error: unknown) => {
-      throw new PlacesError(error instanceof Error ? error.message : String(error))
+      throw asPlacesError(error)
     })
     signal?.throwIfAborted()
     const location = place.location
@@ -73,12 +60,16 @@ export class MapsPlaces implements Places {
       : { latitude: location.lat(), longitude: location.lng() }
   }
 
-  #places(): Promise<PlacesLibrary> {
-    this.#library ??= loadMapsScript(this.#key)
-      .then((maps) => maps.importLibrary('places') as Promise<PlacesLibrary>)
+  /** The script loads with the first search; a failed load is tried again at the next one. */
+  #places(): Promise<google.maps.PlacesLibrary> {
+    this.#library ??= this.#loadLoader()
+      .then((loader) => {
+        loader.setOptions({ key: this.#key, v: 'weekly' })
+        return loader.importLibrary('places')
+      })
       .catch((error: unknown) => {
         this.#library = undefined
-        throw new PlacesError(error instanceof Error ? error.message : String(error))
+        throw asPlacesError(error)
       })
     return this.#library
   }

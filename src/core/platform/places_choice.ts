@@ -1,6 +1,7 @@
 import type { Settings } from '../../settings'
 import { schemeFor } from '../networking/domains'
 import { LazyPlaces } from './lazy_places'
+import { localMapsKeyPlaceholder } from './maps/choose_renderer'
 import type { Places } from './places'
 import { fetchJsonGetter, nativeJsonGetter } from './places_transports'
 import { PlacesWebService } from './places_web_service'
@@ -17,7 +18,8 @@ export function choosePlaces(
 ): Places {
   const { placesBaseUrl, mapsApiKey } = settings
   if (native) return new PlacesWebService(placesBaseUrl, mapsApiKey, nativeJsonGetter)
-  if (schemeFor(new URL(placesBaseUrl).host) === 'http') {
+  const realKey = mapsApiKey.trim() !== '' && mapsApiKey !== localMapsKeyPlaceholder
+  if (schemeFor(new URL(placesBaseUrl).host) === 'http' || !realKey) {
     return new PlacesWebService(placesBaseUrl, mapsApiKey, fetchJsonGetter(fetch))
   }
   return new LazyPlaces(async () => {

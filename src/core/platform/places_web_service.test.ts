@@ -68,7 +68,9 @@ describe('choosePlaces', () => {
     { base: 'http://places.localhost:8787', native: false, kind: PlacesWebService },
     { base: 'https://maps.googleapis.com', native: true, kind: PlacesWebService },
     { base: 'https://maps.googleapis.com', native: false, kind: LazyPlaces },
-  ])('$base, native $native: $kind.name', ({ base, native, kind }) => {
-    expect(choosePlaces({ placesBaseUrl: base, mapsApiKey: key }, native, noFetch)).toBeInstanceOf(kind)
+    // Google's script is never fetched with the local stack's placeholder key.
+    { base: 'https://maps.googleapis.com', native: false, mapsKey: 'local-maps-key', kind: PlacesWebService },
+  ])('$base, native $native: $kind.name', ({ base, native, kind, mapsKey = key }) => {
+    expect(choosePlaces({ placesBaseUrl: base, mapsApiKey: mapsKey }, native, noFetch)).toBeInstanceOf(kind)
   })
 })
