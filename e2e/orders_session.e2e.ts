@@ -1,4 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { expectAccessible } from './support/accessibility'
 import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, demoPassword, keepScreenshot, openProfile, settled, signIn } from './shell_steps'
 import { confirm, firstReference, openOrders, ordersShown, users, sheet } from './orders_steps'
@@ -57,6 +58,7 @@ describe('who works on the orders tab', () => {
     await expect.poll(() => opened.getByText('Jiko Fresh Foods').count()).toBe(0)
     await page.waitForTimeout(300)
     await keepScreenshot(page, 'orders-switch-company')
+    await expectAccessible(page, 'company sheet')
     await opened.getByText('Soko Mtaani').click()
     await confirm(page, 'Are you sure you want to switch to Soko Mtaani ?')
     await settled(page)

@@ -1,5 +1,5 @@
 import { Endpoints, NetworkMethods, type Networking } from '../core/networking/networking'
-import type { Sleep } from '../core/platform/clock'
+import { sleepUnlessAborted, type Sleep } from '../core/platform/clock'
 import type { DebugLog } from '../core/platform/debug_log'
 import { StateNotifier } from '../core/state'
 import { Empty } from '../models/data_utils'
@@ -35,16 +35,6 @@ export interface OrdersServiceDependencies {
 /** What the session contributes to the order queries: the user's company and a depot user's depot. */
 export function sessionScope(session: RootModel): FilterScope {
   return { companyId: session.userProfile?.company?.id, selectedDepotId: session.depot?.id }
-}
-
-/** Waits on the clock; false when the wait was cut short because its work was superseded. */
-async function settled(sleep: Sleep, ms: number, signal: AbortSignal): Promise<boolean> {
-  try {
-    await sleep(ms, signal)
-    return true
-  } catch {
-    return false
-  }
 }
 
 /** The single owner of the orders list, its filters and the per-status counts, all in its one state. */
@@ -175,7 +165,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     )
     if (!succeeded(response.status)) return
     // Gives the server a moment to move the order to the new driver before the list is read again.
-    if (!(await settled(this.#sleep, reassignSettleMs, session))) return
+    if (!(await sleepUnlessAborted(this.#sleep, reassignSettleMs, session))) return
     this.#reloadFromStart()
   }
 
@@ -240,7 +230,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     this._reset()
     const list = this.listSignal
     // Lets the user finish typing before the search is sent; a later edit cuts the wait short.
-    if (!(await settled(this.#sleep, searchSettleMs, edit.signal))) return
+    if (!(await sleepUnlessAborted(this.#sleep, searchSettleMs, edit.signal))) return
     // Another change reloaded meanwhile, with the old text: start over so the two loads do not mix.
     if (list.aborted) this._reset()
     this.#setFilters(this.state.filters.copyWith({ searchString: text }))
