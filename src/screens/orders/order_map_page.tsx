@@ -69,7 +69,12 @@ export function OrderMapPage() {
             <div style={{ marginTop: 8 }}>
               <ProgressRow value={status?.progress ?? 0} endIcon={person} />
             </div>
-            <div className="map-panel__fold" data-open={detailsShown} inert={!detailsShown}>
+            <div
+              className="map-panel__fold"
+              data-testid="order-map-details"
+              data-open={detailsShown}
+              inert={!detailsShown}
+            >
               <div className="map-panel__fold-inner">
                 <div className="map-panel__details" style={{ paddingTop: 12, maxHeight: '60vh' }}>
                   <DetailsWidget order={order} />
