@@ -72,7 +72,7 @@ export function TrackingWidget({ driverId, orders, route, follow = false }: Trac
   const [riderIcon, setRiderIcon] = useState<MarkerIcon>()
   const shown = usePageShown()
   // The inputs are fixed for the life of the view; the set-up reads them once the map exists.
-  const inputs = useRef({ driverId, orders, route })
+  const inputs = useRef<Inputs>({ driverId, orders, route })
   const closed = useRef<AbortController>(undefined)
 
   useEffect(() => {
@@ -151,34 +151,49 @@ export function TrackingWidget({ driverId, orders, route, follow = false }: Trac
   )
 }
 
-/** The set-up after the map exists: icons, route and camera, order markers, then the driver. */
+interface Inputs {
+  readonly driverId: number | undefined
+  readonly orders: readonly OrderModel[]
+  readonly route: string | undefined
+}
+
+/**
+ * The pictures the set-up shows: the two icons, and the order content with each label drawn. They are
+ * made while the set-up waits, since nothing of them shows before it has waited; a label takes a
+ * while to draw and encode, and twenty of them would otherwise hold the map back after the wait.
+ */
+async function pictures({ orders, route }: Inputs) {
+  const [riderIcon, originIcon] = await Promise.all([markerIcon(riderAsset), markerIcon(originAsset)])
+  const content = trackingContent(orders, route, originIcon, labelStyle)
+  const labels = await Promise.all(content.labels.map(drawLabelMarker))
+  return { riderIcon, content, labels }
+}
+
+/** The set-up after the map exists: the wait, the route and camera, the order markers, then the driver. */
 async function setUp(
   map: MapController,
-  {
-    driverId,
-    orders,
-    route,
-  }: { driverId: number | undefined; orders: readonly OrderModel[]; route: string | undefined },
+  inputs: Inputs,
   signal: AbortSignal,
 ): Promise<{ drawn: Drawn; riderIcon: MarkerIcon }> {
+  const drawing = pictures(inputs)
+  // Drawn pictures are dropped with the rest when the view closes during the wait.
+  drawing.catch(() => undefined)
   await wait(setUpDelayMs, signal)
-  const [riderIcon, originIcon] = await Promise.all([markerIcon(riderAsset), markerIcon(originAsset)])
+  const { riderIcon, content, labels } = await drawing
   signal.throwIfAborted()
-  const content = trackingContent(orders, route, originIcon, labelStyle)
   if (content.bounds !== undefined) void map.animateCameraToBounds(content.bounds, trackingPadding)
-  const labels = await Promise.all(content.labels.map(drawLabelMarker))
-  signal.throwIfAborted()
   // Each order's pickup, then its drop-off.
   const markers = content.markers.flatMap((origin, index) => {
     const label = labels[index]
     return label === undefined ? [origin] : [origin, label]
   })
   let rider: MapMarker | undefined
-  if (driverId !== undefined) {
-    const position: DriverLocationModel | undefined =
-      await registry().tripDetailService.getDriverLocation(driverId)
+  if (inputs.driverId !== undefined) {
+    const position: DriverLocationModel | undefined = await registry().tripDetailService.getDriverLocation(
+      inputs.driverId,
+    )
     signal.throwIfAborted()
-    if (position !== undefined) rider = driverMarker(driverId, position, riderIcon)
+    if (position !== undefined) rider = driverMarker(inputs.driverId, position, riderIcon)
   }
   return { drawn: { markers, lines: content.lines, rider }, riderIcon }
 }
