@@ -31,7 +31,9 @@ export interface UserDataHolder {
  * function that reads them when the answer must be current (the signed-in user's id). It never
  * reaches back here. Its getter builds it on first use with `this.once`; a service that holds the
  * user's data (lists, counts, filters, selection) implements `clearUserData` and is built with
- * `this.userScoped`, so that signing out clears it before the sign-in screen shows.
+ * `this.userScoped`, so that signing out clears it before the sign-in screen shows. Everything a
+ * screen reads is in the service's one state record, watched with `useWatch`; a paged list extends
+ * `PaginatedListService` over a `PageState`, so a list thrown away cancels its page in flight.
  */
 
 /**

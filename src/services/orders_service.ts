@@ -1,5 +1,5 @@
 import { Endpoints, NetworkMethods, type Networking } from '../core/networking/networking'
-import type { Sleep } from '../core/platform/clock'
+import { sleepUnlessAborted, type Sleep } from '../core/platform/clock'
 import type { DebugLog } from '../core/platform/debug_log'
 import { StateNotifier } from '../core/state'
 import { Empty } from '../models/data_utils'
@@ -34,16 +34,6 @@ export interface OrdersServiceDependencies {
 /** What the session contributes to the order queries: the user's company and a depot user's depot. */
 export function sessionScope(session: RootModel): FilterScope {
   return { companyId: session.userProfile?.company?.id, selectedDepotId: session.depot?.id }
-}
-
-/** Waits on the clock; false when the wait was cut short because its work was superseded. */
-async function settled(sleep: Sleep, ms: number, signal: AbortSignal): Promise<boolean> {
-  try {
-    await sleep(ms, signal)
-    return true
-  } catch {
-    return false
-  }
 }
 
 /** The single owner of the orders list, its filters and the per-status counts, all in its one state. */
@@ -167,7 +157,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     )
     if (!succeeded(response.status)) return
     // Gives the server a moment to move the order to the new driver before the list is read again.
-    if (!(await settled(this.#sleep, reassignSettleMs, session))) return
+    if (!(await sleepUnlessAborted(this.#sleep, reassignSettleMs, session))) return
     this.#reloadFromStart()
   }
 
@@ -200,7 +190,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     // The filters are replaced whole (the search page restores the orders page's filters as it closes),
     // so a search text still waiting to be applied belonged to the filters that are gone.
     this.#searchEdit.abort()
-    this.#reset()
+    this._reset()
     this.#setFilters(value)
     return skipReload ? Promise.resolve() : this.listOrders()
   }
@@ -229,12 +219,12 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     this.#searchEdit.abort()
     const edit = new AbortController()
     this.#searchEdit = edit
-    this.#reset()
+    this._reset()
     const list = this.listSignal
     // Lets the user finish typing before the search is sent; a later edit cuts the wait short.
-    if (!(await settled(this.#sleep, searchSettleMs, edit.signal))) return
+    if (!(await sleepUnlessAborted(this.#sleep, searchSettleMs, edit.signal))) return
     // Another change reloaded meanwhile, with the old text: start over so the two loads do not mix.
-    if (list.aborted) this.#reset()
+    if (list.aborted) this._reset()
     this.#setFilters(this.state.filters.copyWith({ searchString: text }))
     return this.listOrders()
   }
@@ -257,13 +247,13 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
   }
 
   /** The list starts again from page 1; filters and counts stay. */
-  #reset(): void {
+  private _reset(): void {
     this.discardPendingPage()
     this.state = this.state.withPage({ items: [], page: 1, hasMore: true, isLoading: true })
   }
 
   #changeFilters(changes: OrderFiltersChanges): Promise<void> {
-    this.#reset()
+    this._reset()
     this.#setFilters(this.state.filters.copyWith(changes))
     return this.listOrders()
   }
@@ -274,7 +264,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
 
   /** After a change of server data the list starts over; the reload is not awaited. */
   #reloadFromStart(): void {
-    this.#reset()
+    this._reset()
     void this.listOrders()
   }
 }

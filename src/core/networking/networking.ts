@@ -241,7 +241,7 @@ export class Networking {
   }
 
   /** Sends one request; every failure to get a whole answer surfaces as a TransportFailure. */
-  async _makeRequest(
+  private async _makeRequest(
     method: NetworkMethods,
     url: URL,
     headers: [string, string][],
@@ -288,7 +288,7 @@ export class Networking {
   }
 
   /** A parse failure keeps the status; the records built before it are kept for a plain array only. */
-  _parsedResponse<T>(text: () => string, prototype: DataUtils<T>): T[] {
+  private _parsedResponse<T>(text: () => string, prototype: DataUtils<T>): T[] {
     if (prototype instanceof Empty) return []
     const records: T[] = []
     const build = (element: unknown): T => {
@@ -315,7 +315,7 @@ export class Networking {
   }
 
   /** Gets a new access token; a refused or impossible refresh ends the session. */
-  async _refreshToken(): Promise<boolean> {
+  private async _refreshToken(): Promise<boolean> {
     const { tokens } = this.#deps
     this.isRefreshing = true
     try {
@@ -356,11 +356,11 @@ export class Networking {
     await this.#deps.endSession()
   }
 
-  _setLoading(value: boolean, shouldShowLoader: boolean): void {
+  private _setLoading(value: boolean, shouldShowLoader: boolean): void {
     if (shouldShowLoader) this.#deps.busy.setLoading(value)
   }
 
-  _showErrorMessage(message: CustomErrorMessage, shouldHandleErrors: boolean): void {
+  private _showErrorMessage(message: CustomErrorMessage, shouldHandleErrors: boolean): void {
     if (shouldHandleErrors) this.#deps.errors.showError(message)
   }
 }

@@ -39,8 +39,8 @@ function tint(color: string, alpha: number): string {
 }
 
 /**
- * The status chip. A status the app does not know is shown as the server wrote it, in grey, so the
- * order stays readable.
+ * Builds the status chip's element. A status the app does not know is shown as the server wrote it, in
+ * grey, so the order stays readable.
  */
 export function getChip(order: OrderModel) {
   const status = order.orderStatus
@@ -113,7 +113,7 @@ function TickBox({ order }: { order: OrderModel }) {
         if (selection.checkIsSelected(order.id)) selection.removeOrder(order)
         else selection.addOrder(order)
       }}
-      className="order-tick"
+      className="order-tick ruvo-touch-target"
     >
       {selected && <ListIcon icon={removeOutline} size={18} color="#fff" />}
     </button>
@@ -145,10 +145,13 @@ function OrderCardView({
 
   return (
     <div className="order-card" onClick={toggle}>
-      <div data-testid="order-card" data-order-id={order.id} aria-expanded={expanded}>
+      <div data-testid="order-card" data-order-id={order.id}>
         <div className="order-card__header">
           {showTickBox && <TickBox order={order} />}
-          <span className="order-card__reference">{order.reference ?? ''}</span>
+          {/* The whole card toggles on a tap; this button gives the keyboard and screen readers the same. */}
+          <button type="button" className="order-card__toggle" aria-expanded={expanded}>
+            <span className="order-card__reference">{order.reference ?? ''}</span>
+          </button>
           {getChip(order)}
           {open ? (
             <button
@@ -159,7 +162,7 @@ function OrderCardView({
                 event.stopPropagation()
                 setMenuAnchor(event.currentTarget)
               }}
-              className="order-card__menu"
+              className="order-card__menu ruvo-touch-target"
             >
               <ListIcon icon={ellipsisHorizontal} size={20} color="#000" />
             </button>
