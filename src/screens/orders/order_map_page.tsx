@@ -4,6 +4,7 @@ import { registry } from '../../common'
 import { useRouteArgs } from '../../core/navigation'
 import { palette } from '../../core/theme'
 import type { OrderModel } from '../../models/order_model'
+import { Fold } from '../../widgets/fold'
 import { PageAppBar } from '../../widgets/page_app_bar'
 import { FollowSwitch } from '../tracking/follow_switch'
 import { MapBody, PanelToggle, ProgressRow, TitleWithStatus } from '../tracking/map_panel'
@@ -69,18 +70,11 @@ export function OrderMapPage() {
             <div style={{ marginTop: 8 }}>
               <ProgressRow value={status?.progress ?? 0} endIcon={person} />
             </div>
-            <div
-              className="map-panel__fold"
-              data-testid="order-map-details"
-              data-open={detailsShown}
-              inert={!detailsShown}
-            >
-              <div className="map-panel__fold-inner">
-                <div className="map-panel__details" style={{ paddingTop: 12, maxHeight: '60vh' }}>
-                  <DetailsWidget order={order} />
-                </div>
+            <Fold open={detailsShown} testId="order-map-details">
+              <div className="map-panel__details" style={{ paddingTop: 12, maxHeight: '60vh' }}>
+                <DetailsWidget order={order} />
               </div>
-            </div>
+            </Fold>
           </>
         }
       />
