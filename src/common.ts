@@ -8,7 +8,9 @@ import { settings as buildSettings, type Settings } from './settings'
 import { AddOrderService } from './services/add_order_service'
 import { AssignedDepots } from './services/assigned_depots'
 import { CompaniesNotifier } from './services/company_service'
+import { AvailableDriversService } from './services/available_drivers_service'
 import { DepotsService } from './services/depots_service'
+import { DriverService } from './services/drivers_service'
 import { ErrorService } from './services/errors'
 import { LoadingService } from './services/loading'
 import { OrdersService, SelectedOrdersServiceNotifier, sessionScope } from './services/orders_service'
@@ -145,6 +147,9 @@ export class Registry {
           log: this.platform.log,
           sleep: this.platform.sleep,
           scope: () => sessionScope(this.rootService.state),
+          routingKey: () => this.rootService.state.userProfile?.company?.routingKey,
+          routingHost: () => this.domains.routingHost,
+          showError: (message) => this.errorService.showError(message),
         }),
     )
   }
@@ -170,6 +175,15 @@ export class Registry {
 
   get depotsService(): DepotsService {
     return this.userScoped('depotsService', () => new DepotsService(this.networking))
+  }
+
+  // Dispatch
+  get driversService(): DriverService {
+    return this.userScoped('driversService', () => new DriverService(this.networking))
+  }
+
+  get availableDriversService(): AvailableDriversService {
+    return this.userScoped('availableDriversService', () => new AvailableDriversService(this.networking))
   }
 
   #currentUserId(): number | undefined {
