@@ -13,6 +13,7 @@ import { DepotsService } from './services/depots_service'
 import { DriverService } from './services/drivers_service'
 import { ErrorService } from './services/errors'
 import { LoadingService } from './services/loading'
+import type { OrderEntryDependencies } from './services/order_entry_service'
 import { OrdersService, SelectedOrdersServiceNotifier, sessionScope } from './services/orders_service'
 import { RootService } from './services/root'
 import { TripDetailService } from './services/trip_detail_service'
@@ -218,6 +219,22 @@ export class Registry {
           trips: () => this.tripsService,
         }),
     )
+  }
+
+  /**
+   * What the order screen's working state is built with; the screen builds a new one each time it
+   * opens, so the state (and the phone rules it carries) loads with the screen, not at start-up.
+   */
+  get orderEntryDependencies(): OrderEntryDependencies {
+    return {
+      session: () => this.rootService.state,
+      lookups: this.addOrderService,
+      orders: this.ordersService,
+      places: this.platform.places,
+      log: this.platform.log,
+      sleep: this.platform.sleep,
+      now: () => new Date(),
+    }
   }
 }
 
