@@ -8,9 +8,13 @@ import { settings as buildSettings, type Settings } from './settings'
 import { AddOrderService } from './services/add_order_service'
 import { AssignedDepots } from './services/assigned_depots'
 import { CompaniesNotifier } from './services/company_service'
+import { AvailableDriversService } from './services/available_drivers_service'
 import { DepotsService } from './services/depots_service'
+import { DriverService } from './services/drivers_service'
 import { ErrorService } from './services/errors'
 import { LoadingService } from './services/loading'
+import type { OrderModel } from './models/order_model'
+import { OrderEntryService } from './services/order_entry_service'
 import { OrdersService, SelectedOrdersServiceNotifier, sessionScope } from './services/orders_service'
 import { RootService } from './services/root'
 import { TripDetailService } from './services/trip_detail_service'
@@ -147,6 +151,9 @@ export class Registry {
           log: this.platform.log,
           sleep: this.platform.sleep,
           scope: () => sessionScope(this.rootService.state),
+          routingKey: () => this.rootService.state.userProfile?.company?.routingKey,
+          routingHost: () => this.domains.routingHost,
+          showError: (message) => this.errorService.showError(message),
         }),
     )
   }
@@ -172,6 +179,15 @@ export class Registry {
 
   get depotsService(): DepotsService {
     return this.userScoped('depotsService', () => new DepotsService(this.networking))
+  }
+
+  // Dispatch
+  get driversService(): DriverService {
+    return this.userScoped('driversService', () => new DriverService(this.networking))
+  }
+
+  get availableDriversService(): AvailableDriversService {
+    return this.userScoped('availableDriversService', () => new AvailableDriversService(this.networking))
   }
 
   #currentUserId(): number | undefined {
@@ -205,6 +221,22 @@ export class Registry {
           env: () => this.environment.env,
           trips: () => this.tripsService,
         }),
+    )
+  }
+
+  /** The order screen's working state; a new one for each screen, since it lives only while open. */
+  newOrderEntry(edited?: OrderModel): OrderEntryService {
+    return new OrderEntryService(
+      {
+        session: () => this.rootService.state,
+        lookups: this.addOrderService,
+        orders: this.ordersService,
+        places: this.platform.places,
+        log: this.platform.log,
+        sleep: this.platform.sleep,
+        now: () => new Date(),
+      },
+      edited,
     )
   }
 }

@@ -28,6 +28,26 @@ export const routes: Readonly<Record<string, ComponentType>> = {
     () => import('./orders/search_orders_page'),
     (m) => m.SearchOrdersPage,
   ),
+  DispatchOrders: page(
+    () => import('./dispatch/dispatch_orders'),
+    (m) => m.DispatchOrders,
+  ),
+  AddToDriver: page(
+    () => import('./dispatch/add_to_driver'),
+    (m) => m.AddToDriver,
+  ),
+  RoutesPage: page(
+    () => import('./dispatch/routes_page'),
+    (m) => m.RoutesPage,
+  ),
+  RouteDetails: page(
+    () => import('./dispatch/route_details'),
+    (m) => m.RouteDetails,
+  ),
+  Drivers: page(
+    () => import('./drivers/drivers'),
+    (m) => m.Drivers,
+  ),
   SearchTripsPage: page(
     () => import('./trips/search_trips_page'),
     (m) => m.SearchTripsPage,
@@ -35,6 +55,10 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   TripMap: page(
     () => import('./trips/trip_map'),
     (m) => m.TripMap,
+  ),
+  AddOrderPage: page(
+    () => import('./add/add_order_page'),
+    (m) => m.AddOrderPage,
   ),
   BatchingConfig: page(
     () => import('./profile/batching_config'),
