@@ -21,6 +21,9 @@ const browserDependencies = [
   '@capacitor/preferences',
   '@capacitor/splash-screen',
   '@aparajita/capacitor-secure-storage',
+  'leaflet',
+  '@googlemaps/polyline-codec',
+  'ngeohash',
 ]
 
 export default defineConfig({

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { expectAccessible } from './support/accessibility'
 import type { BrowserContext, Page } from 'playwright-core'
 import {
   closeBrowser,
@@ -47,6 +48,7 @@ describe('profile and account screens', () => {
     expect(await page.getByText('AW', { exact: true }).count()).toBe(1)
     expect(await page.getByText('Environment', { exact: true }).count()).toBe(0)
     await keepScreenshot(page, 'profile')
+    await expectAccessible(page, 'profile')
   })
 
   it('edits the profile, refusing an empty field first', async () => {
@@ -55,6 +57,7 @@ describe('profile and account screens', () => {
     const info = topPage(page, 'PersonalInfo')
     await info.getByText('Email: dispatcher@ruvo.test').waitFor()
     await keepScreenshot(page, 'personal-info')
+    await expectAccessible(page, 'personal info')
 
     await info.getByRole('button', { name: 'Edit' }).click()
     const edit = topPage(page, 'EditProfile')

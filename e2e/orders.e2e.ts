@@ -1,4 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { expectAccessible } from './support/accessibility'
 import type { BrowserContext, Page } from 'playwright-core'
 import { closeBrowser, keepScreenshot, settled } from './shell_steps'
 import {
@@ -43,6 +44,7 @@ describe('orders tab', () => {
     await expect.poll(() => page.getByTestId('range-label').textContent()).toBe('Today')
     await page.getByText('Hello Amina! 👋🏽').waitFor()
     await keepScreenshot(page, 'orders-page')
+    await expectAccessible(page, 'orders page')
 
     const pageAnswers: string[] = []
     page.on('response', (response) => {
@@ -64,6 +66,7 @@ describe('orders tab', () => {
     await page.getByRole('button', { name: 'Order status' }).click()
     await sheet(page, 'Order Status').getByText('Select one status').waitFor()
     await keepScreenshot(page, 'orders-status-sheet')
+    await expectAccessible(page, 'status sheet')
     await sheet(page, 'Order Status')
       .getByRole('radio', { name: /^All \(/ })
       .click()
@@ -112,6 +115,7 @@ describe('orders tab', () => {
       .poll(() => opened.getByRole('radio', { name: 'Date Updated' }).getAttribute('aria-checked'))
       .toBe('true')
     await keepScreenshot(page, 'orders-filter-sheet')
+    await expectAccessible(page, 'filter sheet')
     expect(await opened.getByRole('button', { name: 'Clear' }).count()).toBe(0)
     await opened.getByRole('checkbox', { name: 'Mpesa' }).click()
     await opened.getByRole('radio', { name: 'Distance' }).click()
@@ -161,6 +165,7 @@ describe('orders tab', () => {
     await page.waitForTimeout(350)
     await page.waitForTimeout(400)
     await keepScreenshot(page, 'orders-expanded-card')
+    await expectAccessible(page, 'expanded card')
     await card(page, first).click()
 
     const ready = page

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { expectAccessible } from './support/accessibility'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, keepScreenshot, settled } from './shell_steps'
+import { closeBrowser, demoPassword, keepScreenshot, openProfile, settled, signIn } from './shell_steps'
 import { confirm, firstReference, openOrders, ordersShown, users, sheet } from './orders_steps'
 
 describe('who works on the orders tab', () => {
@@ -57,6 +58,7 @@ describe('who works on the orders tab', () => {
     await expect.poll(() => opened.getByText('Jiko Fresh Foods').count()).toBe(0)
     await page.waitForTimeout(300)
     await keepScreenshot(page, 'orders-switch-company')
+    await expectAccessible(page, 'company sheet')
     await opened.getByText('Soko Mtaani').click()
     await confirm(page, 'Are you sure you want to switch to Soko Mtaani ?')
     await settled(page)
@@ -69,5 +71,71 @@ describe('who works on the orders tab', () => {
           (await page.getByTestId('order-card').count()) === 0 || (await firstReference(page)) !== before,
       )
       .toBe(true)
+  })
+
+  it("ends the user's working state at sign-out: the next user sees none of it, not for one frame", async () => {
+    ;({ page, context } = await openOrders(users.dispatcher))
+    await ordersShown(page)
+    const ticked = page.getByTestId('order-card').locator('[role="checkbox"]')
+    await ticked.nth(0).click()
+    await ticked.nth(1).click()
+    await expect.poll(() => page.locator('[role="checkbox"][aria-checked="true"]').count()).toBe(2)
+    await page.getByRole('button', { name: 'Filters', exact: true }).click()
+    await sheet(page, 'Filters').getByRole('button', { name: 'Depot', exact: true }).click()
+    await sheet(page, 'Depots').getByText('Westlands Store', { exact: true }).click()
+    await settled(page)
+    await page.goBack()
+    await expect.poll(() => sheet(page, 'Filters').count()).toBe(0)
+    // The ticked orders stay ticked while the list shows the depot's orders.
+    await page.getByTestId('bottom-action-bar').waitFor()
+    const firstUsersOrders = await page
+      .getByTestId('order-card')
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-order-id')))
+
+    await openProfile(page)
+    await page.getByText('Logout').click()
+    await page.getByPlaceholder('Email Address').waitFor()
+    // Every card and tick box the next user's screens ever put in the page, frame by frame and between
+    // frames, from the sign-in screen on.
+    await page.evaluate(() => {
+      const seen = { orderIds: [] as string[], mostTicked: 0 }
+      Object.assign(window, { seenAfterSignOut: seen })
+      const note = () => {
+        for (const card of document.querySelectorAll('[data-testid="order-card"]'))
+          seen.orderIds.push(card.getAttribute('data-order-id') ?? '')
+        const ticks = document.querySelectorAll('[role="checkbox"][aria-checked="true"]').length
+        seen.mostTicked = Math.max(seen.mostTicked, ticks)
+      }
+      new MutationObserver(note).observe(document.body, { subtree: true, childList: true, attributes: true })
+      const everyFrame = () => {
+        note()
+        requestAnimationFrame(everyFrame)
+      }
+      requestAnimationFrame(everyFrame)
+    })
+    const requests: URL[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/search/orders/')) requests.push(new URL(request.url()))
+    })
+    await signIn(page, 'market@ruvo.test', demoPassword)
+    await ordersShown(page)
+    await page.getByText('Hello Halima!', { exact: false }).waitFor()
+    await keepScreenshot(page, 'orders-next-user-after-sign-out')
+
+    const seen = await page.evaluate(
+      () =>
+        (window as unknown as { seenAfterSignOut: { orderIds: string[]; mostTicked: number } })
+          .seenAfterSignOut,
+    )
+    expect(firstUsersOrders.length).toBeGreaterThan(0)
+    expect(seen.orderIds.filter((id) => firstUsersOrders.includes(id))).toEqual([])
+    expect(seen.mostTicked).toBe(0)
+    expect(requests.length).toBeGreaterThan(0)
+    for (const request of requests) {
+      expect(request.searchParams.has('depot_id')).toBe(false)
+      expect(request.searchParams.get('status')).toBe('pending')
+    }
+    expect(await page.getByTestId('bottom-action-bar').count()).toBe(0)
+    await expect.poll(() => page.getByTestId('filters-changed-dot').count()).toBe(0)
   })
 })

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { expectAccessible } from './support/accessibility'
 import type { BrowserContext, Page } from 'playwright-core'
 import {
   closeBrowser,
@@ -95,6 +96,7 @@ describe('sign-in and the shell', () => {
     await open()
     await page.getByPlaceholder('Email Address').waitFor()
     await keepScreenshot(page, 'sign-in')
+    await expectAccessible(page, 'sign-in')
     const cases = [
       { email: 'dispatcher@ruvo.test', password: 'ab', enabled: false },
       { email: 'dispatcher@ruvo.test', password: 'abc', enabled: true },

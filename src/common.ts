@@ -8,11 +8,16 @@ import { settings as buildSettings, type Settings } from './settings'
 import { AddOrderService } from './services/add_order_service'
 import { AssignedDepots } from './services/assigned_depots'
 import { CompaniesNotifier } from './services/company_service'
+import { AvailableDriversService } from './services/available_drivers_service'
 import { DepotsService } from './services/depots_service'
+import { DriverService } from './services/drivers_service'
 import { ErrorService } from './services/errors'
 import { LoadingService } from './services/loading'
+import type { OrderEntryDependencies } from './services/order_entry_service'
 import { OrdersService, SelectedOrdersServiceNotifier, sessionScope } from './services/orders_service'
 import { RootService } from './services/root'
+import { TripDetailService } from './services/trip_detail_service'
+import { SelectedTripsServiceNotifier, TripsServiceNotifier } from './services/trips_service'
 
 /** A service that holds the signed-in user's data; sign-out returns it to its start. */
 export interface UserDataHolder {
@@ -29,7 +34,9 @@ export interface UserDataHolder {
  * function that reads them when the answer must be current (the signed-in user's id). It never
  * reaches back here. Its getter builds it on first use with `this.once`; a service that holds the
  * user's data (lists, counts, filters, selection) implements `clearUserData` and is built with
- * `this.userScoped`, so that signing out clears it before the sign-in screen shows.
+ * `this.userScoped`, so that signing out clears it before the sign-in screen shows. Everything a
+ * screen reads is in the service's one state record, watched with `useWatch`; a paged list extends
+ * `PaginatedListService` over a `PageState`, so a list thrown away cancels its page in flight.
  */
 
 /**
@@ -82,8 +89,10 @@ export class Registry {
   }
 
   // Foundation
+  // The client, the busy flag and the banner are cleared too: a call of the last user still under way
+  // must neither cover the sign-in screen nor show (or retry) its failure to the next user.
   get networking(): Networking {
-    return this.once(
+    return this.userScoped(
       'networking',
       () =>
         new Networking({
@@ -98,11 +107,11 @@ export class Registry {
   }
 
   get loadingService(): LoadingService {
-    return this.once('loadingService', () => new LoadingService())
+    return this.userScoped('loadingService', () => new LoadingService())
   }
 
   get errorService(): ErrorService {
-    return this.once('errorService', () => new ErrorService())
+    return this.userScoped('errorService', () => new ErrorService())
   }
 
   get tokensService(): TokensService {
@@ -141,6 +150,9 @@ export class Registry {
           log: this.platform.log,
           sleep: this.platform.sleep,
           scope: () => sessionScope(this.rootService.state),
+          routingKey: () => this.rootService.state.userProfile?.company?.routingKey,
+          routingHost: () => this.domains.routingHost,
+          showError: (message) => this.errorService.showError(message),
         }),
     )
   }
@@ -168,8 +180,63 @@ export class Registry {
     return this.userScoped('depotsService', () => new DepotsService(this.networking))
   }
 
+  // Dispatch
+  get driversService(): DriverService {
+    return this.userScoped('driversService', () => new DriverService(this.networking))
+  }
+
+  get availableDriversService(): AvailableDriversService {
+    return this.userScoped('availableDriversService', () => new AvailableDriversService(this.networking))
+  }
+
   #currentUserId(): number | undefined {
     return this.rootService.state.userProfile?.id
+  }
+
+  // Trips
+  get tripsService(): TripsServiceNotifier {
+    return this.userScoped(
+      'tripsService',
+      () =>
+        new TripsServiceNotifier({
+          networking: this.networking,
+          log: this.platform.log,
+          sleep: this.platform.sleep,
+        }),
+    )
+  }
+
+  get selectedTripsService(): SelectedTripsServiceNotifier {
+    return this.userScoped('selectedTripsService', () => new SelectedTripsServiceNotifier())
+  }
+
+  get tripDetailService(): TripDetailService {
+    return this.userScoped(
+      'tripDetailService',
+      () =>
+        new TripDetailService({
+          networking: this.networking,
+          domains: () => this.domains,
+          env: () => this.environment.env,
+          trips: () => this.tripsService,
+        }),
+    )
+  }
+
+  /**
+   * What the order screen's working state is built with; the screen builds a new one each time it
+   * opens, so the state (and the phone rules it carries) loads with the screen, not at start-up.
+   */
+  get orderEntryDependencies(): OrderEntryDependencies {
+    return {
+      session: () => this.rootService.state,
+      lookups: this.addOrderService,
+      orders: this.ordersService,
+      places: this.platform.places,
+      log: this.platform.log,
+      sleep: this.platform.sleep,
+      now: () => new Date(),
+    }
   }
 }
 

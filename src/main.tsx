@@ -5,6 +5,7 @@ import { installRegistry, Registry } from './common'
 import { installCrashHandlers, reportFrameworkError } from './core/crash_handlers'
 import { getEnv } from './core/environment'
 import { createPlatform } from './core/platform/create_platform'
+import { MapRendererContext } from './core/platform/maps/map_renderer_context'
 import { showStartupError } from './core/startup_error_page'
 import { DispatchApp } from './screens/root/dispatch_app'
 import { settings } from './settings'
@@ -37,7 +38,13 @@ async function start(container: HTMLElement): Promise<void> {
   })
   // The first render, as a transition, yields to the browser every few milliseconds instead of holding
   // the main thread for the whole tree: on a slow phone that is the longest task of the start-up.
-  startTransition(() => root.render(<DispatchApp />))
+  startTransition(() =>
+    root.render(
+      <MapRendererContext value={platform.maps}>
+        <DispatchApp />
+      </MapRendererContext>,
+    ),
+  )
 }
 
 const container = document.getElementById('root') as HTMLElement

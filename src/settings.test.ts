@@ -18,6 +18,8 @@ describe('readSettings', () => {
     const read = readSettings(valid)
     expect(read).toMatchObject({ apiHostSuffix: '.localhost:8787', routingHost: 'routing.localhost:8787' })
     expect(read.firebase).toBeUndefined()
+    expect(read.offlineMaps).toBe(false)
+    expect(readSettings({ ...valid, VITE_MAPS_OFFLINE: 'true' }).offlineMaps).toBe(true)
   })
 
   it.each<[string, Record<string, string>, RegExp]>([
@@ -42,6 +44,11 @@ describe('readSettings', () => {
       'a non-web register link',
       { VITE_REGISTER_LINK: 'javascript:alert(1)' },
       /VITE_REGISTER_LINK must be an http\(s\) address/,
+    ],
+    [
+      'an offline-maps flag that is not a truth value',
+      { VITE_MAPS_OFFLINE: 'sometimes' },
+      /VITE_MAPS_OFFLINE must be true or false/,
     ],
     ['half a Firebase project', { VITE_FIREBASE_API_KEY: 'k' }, /VITE_FIREBASE_APP_ID is missing/],
   ])('names the setting for %s', (_name, change, message) => {

@@ -17,6 +17,8 @@ export interface Settings {
   streamHost: string
   placesBaseUrl: string
   mapsApiKey: string
+  /** VITE_MAPS_OFFLINE=true draws every map with the offline renderer, whatever the Maps key. */
+  offlineMaps?: boolean
   registerLink: string
   appStoreUrl: string
   /** Where the local remote configuration is fetched from when no Firebase project is given. */
@@ -77,6 +79,15 @@ function hostPart(env: Env, key: string): string {
   return value
 }
 
+function flag(env: Env, key: string): boolean {
+  const value = env[key]
+  if (typeof value === 'boolean') return value
+  const word = text(env, key)?.toLowerCase()
+  if (word === undefined || word === 'false' || word === '0') return false
+  if (word === 'true' || word === '1') return true
+  throw new SettingsError(`Setting ${key} must be true or false, got "${word}"`)
+}
+
 function firebase(env: Env): FirebaseOptions | undefined {
   const apiKey = text(env, 'VITE_FIREBASE_API_KEY')
   if (apiKey === undefined) return undefined
@@ -105,6 +116,7 @@ export function readSettings(env: Env): Settings {
     streamHost: host(env, 'VITE_STREAM_HOST'),
     placesBaseUrl: url(env, 'VITE_PLACES_BASE_URL') as string,
     mapsApiKey: required(env, 'VITE_MAPS_API_KEY'),
+    offlineMaps: flag(env, 'VITE_MAPS_OFFLINE'),
     registerLink: url(env, 'VITE_REGISTER_LINK') as string,
     appStoreUrl: url(env, 'VITE_APP_STORE_URL') as string,
     remoteConfigUrl: url(env, 'VITE_REMOTE_CONFIG_URL', true),

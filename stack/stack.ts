@@ -13,6 +13,7 @@ import { placesPlugin } from './places/plugin.ts'
 import { positionsPlugin } from './positions/plugin.ts'
 import { remoteConfigPlugin } from './remote_config/plugin.ts'
 import { routingPlugin } from './routing/plugin.ts'
+import { SearchPool, searchThreadCount } from './routing/search_pool.ts'
 import { DEMO_USERS, seedDatabase } from './seed/seed.ts'
 import { sitePlugin } from './site/site_plugin.ts'
 
@@ -43,11 +44,15 @@ export interface RunningStack {
   demoPassword: string
   demoUsers: typeof DEMO_USERS
   databases: Record<EnvName, Db>
+  /** The routing API's search threads. */
+  searchPool: SearchPool
   close(): Promise<void>
 }
 
 function newInstance(): FastifyInstance {
-  return Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 })
+  // Path parameters of any length reach the routes, which answer in the API's own shape; the router's
+  // default limit of 100 characters would answer in the framework's.
+  return Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024, routerOptions: { maxParamLength: 4096 } })
 }
 
 /** Starts every stand-in service on one port; requests are told apart by their Host header. */
@@ -89,9 +94,10 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     )
 
   // Each outside service is one instance; its plugin is registered here in one line.
+  const searchPool = new SearchPool(searchThreadCount())
   const routing = newInstance()
   installErrorHandling(routing)
-  await routing.register(routingPlugin, { isKnownRoutingKey })
+  await routing.register(routingPlugin, { isKnownRoutingKey, pool: searchPool })
   const places = newInstance()
   installErrorHandling(places)
   await places.register(placesPlugin, {
@@ -162,10 +168,12 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     demoPassword,
     demoUsers: DEMO_USERS,
     databases,
+    searchPool,
     async close() {
       await Promise.all(servers.map((server) => new Promise<void>((done) => server.close(() => done()))))
       for (const server of servers) server.closeAllConnections()
       await Promise.all(instances.map((instance) => instance.close()))
+      await searchPool.close()
       for (const db of Object.values(databases)) db.close()
     },
   }

@@ -23,10 +23,16 @@ export const palette = {
   canvas: '#FFFFFF',
   divider: 'rgba(102, 120, 138, 0.6)',
   blue: '#007AFF',
+  /**
+   * The same blue a shade darker, for text and for fills under white text: the design's blue reaches
+   * only 4.0 : 1 on white (3.5 : 1 on its own 10 % tint), below the 4.5 : 1 that small text needs.
+   */
+  blueText: '#0068DB',
   outlineGrey: '#808080',
   bannerGrey: '#424242',
   grey: '#9E9E9E',
   grey600: '#757575',
+  grey700: '#616161',
   text: '#000000',
   hint: 'rgba(0, 0, 0, 0.6)',
 } as const

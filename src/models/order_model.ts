@@ -120,23 +120,21 @@ export class Driver {
   }
 }
 
-export class Depot {
-  readonly id: number | undefined
-  readonly name: string | undefined
+/** An id and a name, and the depot's short code after them. */
+export class Depot extends IdAndName {
   readonly code: string | undefined
 
   constructor(fields: RecordFields<Depot> = {}) {
-    this.id = fields.id
-    this.name = fields.name
+    super(fields)
     this.code = fields.code
   }
 
   static fromJson(json: JsonObject): Depot {
-    return new Depot({ id: readInt(json, 'id'), name: readText(json, 'name'), code: readText(json, 'code') })
+    return new Depot({ ...IdAndName.readFields(json), code: readText(json, 'code') })
   }
 
-  toJson(): JsonObject {
-    return { id: orNull(this.id), name: orNull(this.name), code: orNull(this.code) }
+  override toJson(): JsonObject {
+    return { ...super.toJson(), code: orNull(this.code) }
   }
 }
 

@@ -28,6 +28,46 @@ export const routes: Readonly<Record<string, ComponentType>> = {
     () => import('./orders/search_orders_page'),
     (m) => m.SearchOrdersPage,
   ),
+  DispatchOrders: page(
+    () => import('./dispatch/dispatch_orders'),
+    (m) => m.DispatchOrders,
+  ),
+  AddToDriver: page(
+    () => import('./dispatch/add_to_driver'),
+    (m) => m.AddToDriver,
+  ),
+  RoutesPage: page(
+    () => import('./dispatch/routes_page'),
+    (m) => m.RoutesPage,
+  ),
+  RouteDetails: page(
+    () => import('./dispatch/route_details'),
+    (m) => m.RouteDetails,
+  ),
+  RoutesMap: page(
+    () => import('./dispatch/routes_map'),
+    (m) => m.RoutesMap,
+  ),
+  Drivers: page(
+    () => import('./drivers/drivers'),
+    (m) => m.Drivers,
+  ),
+  SearchTripsPage: page(
+    () => import('./trips/search_trips_page'),
+    (m) => m.SearchTripsPage,
+  ),
+  OrderMapPage: page(
+    () => import('./orders/order_map_page'),
+    (m) => m.OrderMapPage,
+  ),
+  TripMap: page(
+    () => import('./trips/trip_map'),
+    (m) => m.TripMap,
+  ),
+  AddOrderPage: page(
+    () => import('./add/add_order_page'),
+    (m) => m.AddOrderPage,
+  ),
   BatchingConfig: page(
     () => import('./profile/batching_config'),
     (m) => m.BatchingConfig,

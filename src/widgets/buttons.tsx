@@ -20,7 +20,7 @@ export interface CustomElevatedButtonProps {
 
 function elevatedBackground({ onPressed, blue, backgroundColor }: CustomElevatedButtonProps): string {
   if (onPressed === undefined) return palette.grey
-  if (blue === true) return palette.blue
+  if (blue === true) return palette.blueText
   return backgroundColor ?? palette.primary
 }
 
@@ -36,7 +36,11 @@ export function CustomElevatedButton(props: CustomElevatedButtonProps) {
       style={{ background: elevatedBackground(props), padding, borderRadius: radius }}
     >
       <span className="ruvo-button__content">
-        {icon}
+        {icon !== undefined && (
+          <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+            {icon}
+          </span>
+        )}
         <span style={labelStyle ?? { ...textStyles.titleMedium, color: '#fff', fontWeight: 500 }}>
           {label}
         </span>

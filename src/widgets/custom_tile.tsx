@@ -31,7 +31,12 @@ export function CustomTile({ icon, title, subtitle, trailing, onClick }: CustomT
         WebkitTapHighlightColor: 'transparent',
       }}
     >
-      {icon}
+      {/* The title says what the row is; its icon is decoration for a screen reader. */}
+      {icon !== undefined && (
+        <span aria-hidden="true" style={{ display: 'inline-flex' }}>
+          {icon}
+        </span>
+      )}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={textStyles.bodyMedium}>{title}</div>
         {subtitle !== undefined && <div style={textStyles.bodySmall}>{subtitle}</div>}

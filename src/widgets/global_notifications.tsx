@@ -1,3 +1,4 @@
+import { createPortal } from 'react-dom'
 import { IonIcon } from '@ionic/react'
 import { alertCircle } from 'ionicons/icons'
 import { toTitleCase } from '../core/helpers/extensions'
@@ -8,7 +9,10 @@ import { palette, textStyles } from '../core/theme'
 import { AnimatedSize } from './animated_size'
 import { CustomElevatedButton } from './buttons'
 
-/** The current error at the bottom of every screen, until "Close" or "Retry". */
+/**
+ * The current error at the bottom of every screen, until "Close" or "Retry". It is drawn straight into
+ * the page's body, outside the screens, so that it stays usable while an open sheet makes them inert.
+ */
 export function ErrorNotification({ errorService, log }: { errorService: ErrorService; log: DebugLog }) {
   const message = useWatch(errorService)
   if (message === undefined) return null
@@ -25,9 +29,10 @@ export function ErrorNotification({ errorService, log }: { errorService: ErrorSe
           errorService.hideError()
         }
 
-  return (
+  return createPortal(
     <div
       role="alert"
+      data-above-overlays=""
       style={{
         position: 'fixed',
         left: 0,
@@ -91,6 +96,7 @@ export function ErrorNotification({ errorService, log }: { errorService: ErrorSe
           </div>
         </div>
       </AnimatedSize>
-    </div>
+    </div>,
+    document.body,
   )
 }

@@ -22,7 +22,7 @@ describe('CustomElevatedButton', () => {
     [{ label: 'B', backgroundColor: '#00ff00', blue: true }, 'rgb(158, 158, 158)'],
     [{ label: 'C', onPressed: () => {} }, 'rgb(205, 50, 52)'],
     [{ label: 'D', onPressed: () => {}, backgroundColor: '#00ff00' }, 'rgb(0, 255, 0)'],
-    [{ label: 'E', onPressed: () => {}, backgroundColor: '#00ff00', blue: true }, 'rgb(0, 122, 255)'],
+    [{ label: 'E', onPressed: () => {}, backgroundColor: '#00ff00', blue: true }, 'rgb(0, 104, 219)'],
   ])('%o is %s', async (props, colour) => {
     await renderInBody(<CustomElevatedButton {...props} />)
     expect(backgroundOf(props.label)).toBe(colour)

@@ -12,6 +12,7 @@ export class Domains {
     this.streamHost = env === 'production' ? settings.streamHost : `${env}.${settings.streamHost}`
   }
 
+  /** The only way to build the hosts: the registry calls it once, so the process has one instance. */
   static _privateConstructor(env: string, settings: Settings): Domains {
     return new Domains(env, settings)
   }

@@ -1,5 +1,6 @@
 import { CustomErrorMessage } from '../../models/custom_error'
 import { Empty, type DataUtils } from '../../models/data_utils'
+import { readFieldErrors, type FieldErrors } from '../../models/field_errors'
 import { isJsonObject, readText, type JsonValue } from '../../models/json'
 import type { Platform } from '../platform/platform'
 import { schemeFor, type Domains } from './domains'
@@ -19,10 +20,15 @@ export class CustomResponse<T> {
   constructor(
     readonly status: number,
     readonly items?: T[],
+    /** What a refused request (400) said was wrong, field by field, so a form can point at it. */
+    readonly fieldErrors?: FieldErrors,
   ) {}
 
-  static majorError<T>({ status = 900 }: { status?: number } = {}): CustomResponse<T> {
-    return new CustomResponse<T>(status)
+  static majorError<T>({
+    status = 900,
+    fieldErrors,
+  }: { status?: number; fieldErrors?: FieldErrors | undefined } = {}): CustomResponse<T> {
+    return new CustomResponse<T>(status, undefined, fieldErrors)
   }
 }
 
@@ -139,9 +145,18 @@ export class Networking {
   isRefreshing = false
 
   readonly #deps: NetworkingDependencies
+  /**
+   * Counts sign-outs. A call that fails after its user signed out posts no banner: nobody is left to
+   * read it, and its retry would repeat the last user's call for the next one.
+   */
+  #signOuts = 0
 
   constructor(dependencies: NetworkingDependencies) {
     this.#deps = dependencies
+  }
+
+  clearUserData(): void {
+    this.#signOuts += 1
   }
 
   makeCall<T>(
@@ -178,6 +193,8 @@ export class Networking {
       expectedFailures = [],
     } = options
     const { platform, tokens, errors } = this.#deps
+    const signOuts = this.#signOuts
+    const userStillHere = () => signOuts === this.#signOuts
     try {
       const host = altBaseUrl === '' ? this.#deps.domains().apiHost : altBaseUrl
       const hasQuery = Object.keys(queryParams).length > 0
@@ -211,7 +228,7 @@ export class Networking {
         const body: unknown = JSON.parse(answer.text())
         const detail = isJsonObject(body) ? readText(body, 'detail') : undefined
         if (detail === undefined) throw new Error('The refused sign-in carries no "detail" text')
-        errors.showError(new CustomErrorMessage(detail))
+        if (userStillHere()) errors.showError(new CustomErrorMessage(detail))
         return CustomResponse.majorError<T>({ status: 401 })
       }
       if (answer.status === 401) {
@@ -225,15 +242,19 @@ export class Networking {
       if (detail === undefined) platform.log.print(`Failed answer ${answer.status} is not JSON`)
       this._showErrorMessage(
         new CustomErrorMessage(detail ?? GENERIC_MESSAGE, { onTapRetry }),
-        shouldHandleErrors,
+        shouldHandleErrors && userStillHere(),
       )
-      return CustomResponse.majorError<T>({ status: answer.status })
+      const fieldErrors = answer.status === 400 ? readFieldErrors(body) : undefined
+      return CustomResponse.majorError<T>({ status: answer.status, fieldErrors })
     } catch (error) {
       // Superseded work: whoever asked for it has moved on, so there is nothing to tell the user.
       if (signal?.aborted === true) return CustomResponse.majorError<T>()
       platform.log.error(error instanceof TransportFailure ? error.reason : error)
       const detail = error instanceof TransportFailure ? CONNECTION_MESSAGE : GENERIC_MESSAGE
-      this._showErrorMessage(new CustomErrorMessage(detail, { onTapRetry }), shouldHandleErrors)
+      this._showErrorMessage(
+        new CustomErrorMessage(detail, { onTapRetry }),
+        shouldHandleErrors && userStillHere(),
+      )
       return CustomResponse.majorError<T>()
     } finally {
       this._setLoading(false, shouldShowLoader)
@@ -241,7 +262,7 @@ export class Networking {
   }
 
   /** Sends one request; every failure to get a whole answer surfaces as a TransportFailure. */
-  async _makeRequest(
+  private async _makeRequest(
     method: NetworkMethods,
     url: URL,
     headers: [string, string][],
@@ -288,7 +309,7 @@ export class Networking {
   }
 
   /** A parse failure keeps the status; the records built before it are kept for a plain array only. */
-  _parsedResponse<T>(text: () => string, prototype: DataUtils<T>): T[] {
+  private _parsedResponse<T>(text: () => string, prototype: DataUtils<T>): T[] {
     if (prototype instanceof Empty) return []
     const records: T[] = []
     const build = (element: unknown): T => {
@@ -315,7 +336,7 @@ export class Networking {
   }
 
   /** Gets a new access token; a refused or impossible refresh ends the session. */
-  async _refreshToken(): Promise<boolean> {
+  private async _refreshToken(): Promise<boolean> {
     const { tokens } = this.#deps
     this.isRefreshing = true
     try {
@@ -356,11 +377,11 @@ export class Networking {
     await this.#deps.endSession()
   }
 
-  _setLoading(value: boolean, shouldShowLoader: boolean): void {
+  private _setLoading(value: boolean, shouldShowLoader: boolean): void {
     if (shouldShowLoader) this.#deps.busy.setLoading(value)
   }
 
-  _showErrorMessage(message: CustomErrorMessage, shouldHandleErrors: boolean): void {
+  private _showErrorMessage(message: CustomErrorMessage, shouldHandleErrors: boolean): void {
     if (shouldHandleErrors) this.#deps.errors.showError(message)
   }
 }

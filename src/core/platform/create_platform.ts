@@ -6,7 +6,9 @@ import { DebugLogAnalytics, DebugLogCrashReporter } from './debug_log_analytics'
 import { consoleDebugLog } from './debug_log'
 import { LocalStorageKeyValueStore, type KeyValueStore } from './key_value_store'
 import { LocalRemoteConfig } from './local_remote_config'
+import { chooseMapRenderer } from './maps/choose_renderer'
 import type { Platform } from './platform'
+import { LazyPlaces } from './lazy_places'
 import type { RemoteConfig } from './remote_config'
 import { NativeUrlLauncher, WindowUrlLauncher } from './url_launchers'
 
@@ -45,6 +47,11 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     crashReporter,
     remoteConfig,
     urlLauncher: native ? new NativeUrlLauncher() : new WindowUrlLauncher(),
+    // Chosen at the first address search, so that no Places code is part of the start of the app.
+    places: new LazyPlaces(async () =>
+      (await import('./places_choice')).choosePlaces(settings, native, fetch),
+    ),
     sleep: timerSleep,
+    maps: chooseMapRenderer(settings, log),
   }
 }

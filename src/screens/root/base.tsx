@@ -4,9 +4,9 @@ import { cube, cubeOutline, gitNetwork, gitNetworkOutline, person, personOutline
 import { registry } from '../../common'
 import { useWatch } from '../../core/use_watch'
 import { DEPOT_USER_ROLE } from '../../models/user'
-import { PageAppBar } from '../../widgets/page_app_bar'
 import { OrdersPage } from '../orders/orders_page'
 import { ProfileScreen } from '../profile/profile'
+import { TripsPage } from '../trips/trips'
 import { DepotSelection } from './depot_selection'
 import './base.css'
 // The semi-bold weight is first drawn in the shell, so its font rules come with the shell's styles.
@@ -20,18 +20,6 @@ interface Tab {
   readonly page: ComponentType
 }
 
-/** Stands in for a tab whose screen has not been built yet. */
-function tabPlaceholder(title: string): ComponentType {
-  function TabPlaceholder() {
-    return (
-      <div className="tab-placeholder">
-        <PageAppBar title={title} showBack={false} onBackground />
-      </div>
-    )
-  }
-  return TabPlaceholder
-}
-
 const ORDERS: Tab = {
   label: 'Orders',
   icon: cubeOutline,
@@ -43,7 +31,7 @@ const TRIPS: Tab = {
   icon: gitNetworkOutline,
   selectedIcon: gitNetwork,
   iconSize: 30,
-  page: tabPlaceholder('Trips'),
+  page: TripsPage,
 }
 const PROFILE: Tab = {
   label: 'Profile',

@@ -21,7 +21,9 @@ export function FilledTextFieldWithIcon(props: FilledTextFieldWithIconProps) {
   return (
     <div>
       <div className="ruvo-field ruvo-field--filled" style={{ padding: '10px 12px' }}>
-        <span className="ruvo-field__icon">{icon}</span>
+        <span className="ruvo-field__icon" aria-hidden="true">
+          {icon}
+        </span>
         <input
           type="text"
           value={value}

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { userEvent } from 'vitest/browser'
 import { renderInBody, unmountAll } from '../../test_support/render_in_body'
+import { CustomErrorMessage } from '../../models/custom_error'
+import { installTestRegistry } from '../../test_support/test_registry'
+import { ErrorNotification } from '../global_notifications'
 import { closeTopOverlay, showConfirmationDialog, showModal, showSnackBar, useModalClose } from './modals'
 import { OverlayHost } from './overlay_host'
 import { overlayExitMs, overlays } from './overlays'
@@ -96,6 +99,61 @@ describe('showModal', () => {
     expect(content.clientHeight).toBeLessThanOrEqual(Math.ceil(window.innerHeight / 2))
     expect(content.scrollHeight).toBeGreaterThan(content.clientHeight)
     expect(query('[role="dialog"]').getBoundingClientRect().bottom).toBeCloseTo(window.innerHeight, 0)
+  })
+})
+
+describe('keyboard and screen reader', () => {
+  const focused = () =>
+    document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent
+
+  it('takes focus, keeps Tab inside, makes the page behind inert and gives focus back on Escape', async () => {
+    const page = await renderInBody(
+      <button type="button" data-testid="opener">
+        Open
+      </button>,
+    )
+    const opener = query('[data-testid="opener"]')
+    opener.focus()
+    const result = showModal({
+      title: 'Pick',
+      content: () => (
+        <>
+          <button type="button">First</button>
+          <button type="button">Last</button>
+        </>
+      ),
+    })
+    await wait(0)
+    const sheet = query('[role="dialog"]')
+    expect(document.activeElement).toBe(sheet)
+    expect(page.closest('[inert]')).not.toBeNull()
+    // The cross of the title row comes first, then the content.
+    await userEvent.keyboard('{Tab}')
+    expect(focused()).toBe('Close')
+    await userEvent.keyboard('{Tab}{Tab}')
+    expect(focused()).toBe('Last')
+    await userEvent.keyboard('{Tab}')
+    expect(focused()).toBe('Close')
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}')
+    expect(focused()).toBe('Last')
+
+    await userEvent.keyboard('{Escape}')
+    expect(await result).toBeUndefined()
+    await expect.poll(() => document.activeElement).toBe(opener)
+    expect(page.closest('[inert]')).toBeNull()
+  })
+
+  it('makes a sheet under a dialog inert, and leaves the error banner live', async () => {
+    const services = installTestRegistry()
+    services.errorService.showError(new CustomErrorMessage('Failed'))
+    await renderInBody(<ErrorNotification errorService={services.errorService} log={services.platform.log} />)
+    void showModal({ title: 'Pick', content: () => <button type="button">Choice</button> })
+    void showConfirmationDialog('Sure?')
+    await wait(0)
+    expect(query('[role="dialog"]').closest('[inert]')).not.toBeNull()
+    expect(query('[role="alertdialog"]').closest('[inert]')).toBeNull()
+    expect(document.activeElement).toBe(query('[role="alertdialog"]'))
+    expect(query('[role="alert"]').closest('[inert]')).toBeNull()
   })
 })
 

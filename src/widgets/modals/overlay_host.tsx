@@ -6,6 +6,7 @@ import { useWatch } from '../../core/use_watch'
 import { palette, textStyles } from '../../core/theme'
 import { CardContainer } from '../containers'
 import { ModalCloseContext } from './modals'
+import { keepTabInside, useOverlayFocus, usePageInertWhile } from './overlay_focus'
 import { overlays, type OpenOverlay } from './overlays'
 import './overlays.css'
 
@@ -16,10 +17,23 @@ type Snack = Extract<OpenOverlay, { kind: 'snack' }>
 /** Mounted once by the root screen: draws every open sheet, dialog and snack bar above the pages. */
 export function OverlayHost() {
   const open = useWatch(overlays)
+  const layer = useRef<HTMLDivElement>(null)
+  const top = open.findLast((overlay) => overlay.kind !== 'snack' && !overlay.closing)
+  usePageInertWhile(top !== undefined, layer)
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && overlays.closeTop()) event.preventDefault()
+      // A control inside the overlay may have used the key already (a search field clears on Escape).
+      if (event.defaultPrevented) return
+      if (event.key === 'Escape' && overlays.closeTop()) {
+        event.preventDefault()
+        return
+      }
+      const panels = layer.current?.querySelectorAll<HTMLElement>(
+        '.ruvo-overlay:not([inert]) [aria-modal="true"]',
+      )
+      const panel = panels?.[panels.length - 1]
+      if (panel !== undefined) keepTabInside(panel, event)
     }
     document.addEventListener('keydown', onKeyDown)
     return () => document.removeEventListener('keydown', onKeyDown)
@@ -27,14 +41,15 @@ export function OverlayHost() {
 
   const snack = open.findLast((overlay): overlay is Snack => overlay.kind === 'snack')
   return createPortal(
-    <>
+    <div ref={layer} className="ruvo-overlay-layer">
       {open.map((overlay) => {
-        if (overlay.kind === 'sheet') return <SheetView key={overlay.id} sheet={overlay} />
-        if (overlay.kind === 'dialog') return <DialogView key={overlay.id} dialog={overlay} />
+        const isTop = overlay === top
+        if (overlay.kind === 'sheet') return <SheetView key={overlay.id} sheet={overlay} isTop={isTop} />
+        if (overlay.kind === 'dialog') return <DialogView key={overlay.id} dialog={overlay} isTop={isTop} />
         return null
       })}
       {snack !== undefined && <SnackView key={snack.id} snack={snack} />}
-    </>,
+    </div>,
     document.body,
   )
 }
@@ -43,13 +58,22 @@ function closingClass(overlay: OpenOverlay): string {
   return overlay.closing ? ' ruvo-overlay--closing' : ''
 }
 
-function SheetView({ sheet }: { sheet: Sheet }) {
+function SheetView({ sheet, isTop }: { sheet: Sheet; isTop: boolean }) {
   const close = (value?: unknown) => overlays.close(sheet.id, value)
   const keyboardInset = useKeyboardInset()
+  const panel = useRef<HTMLDivElement>(null)
+  useOverlayFocus(panel, isTop, sheet.closing)
   return (
-    <div className={`ruvo-overlay${closingClass(sheet)}`}>
+    <div className={`ruvo-overlay${closingClass(sheet)}`} inert={!isTop}>
       <div className="ruvo-barrier" data-testid="modal-barrier" onClick={() => close()} />
-      <div className="ruvo-sheet" role="dialog" aria-modal="true" aria-label={sheet.title}>
+      <div
+        ref={panel}
+        className="ruvo-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={sheet.title}
+        tabIndex={-1}
+      >
         <CardContainer radius={12} style={{ paddingBottom: keyboardInset }}>
           <div className="ruvo-sheet__title-row">
             <div className="ruvo-sheet__leading">{sheet.leading}</div>
@@ -70,12 +94,12 @@ function SheetView({ sheet }: { sheet: Sheet }) {
   )
 }
 
-function DialogView({ dialog }: { dialog: Dialog }) {
+function DialogView({ dialog, isTop }: { dialog: Dialog; isTop: boolean }) {
   const close = (value?: boolean) => overlays.close(dialog.id, value)
   const panel = useRef<HTMLDivElement>(null)
-  useEffect(() => panel.current?.focus(), [])
+  useOverlayFocus(panel, isTop, dialog.closing)
   return (
-    <div className={`ruvo-overlay ruvo-overlay--centred${closingClass(dialog)}`}>
+    <div className={`ruvo-overlay ruvo-overlay--centred${closingClass(dialog)}`} inert={!isTop}>
       <div className="ruvo-barrier" data-testid="dialog-barrier" onClick={() => close()} />
       <div ref={panel} className="ruvo-dialog" role="alertdialog" aria-modal="true" tabIndex={-1}>
         <IonIcon icon={warningOutline} aria-hidden="true" style={{ fontSize: 64, color: palette.primary }} />

@@ -23,7 +23,8 @@ export function AppBarBottom() {
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px' }}>
       <button
         type="button"
-        aria-label="Date range"
+        // A screen reader says what the button is for, then the range it shows.
+        aria-label={`Date range: ${rangeLabel(range)}`}
         onClick={() => void chooseRange()}
         style={{
           display: 'flex',

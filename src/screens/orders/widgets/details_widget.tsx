@@ -53,7 +53,7 @@ function PhoneLink({ number }: { number: string | undefined }) {
         background: 'none',
         border: 'none',
         padding: 0,
-        color: palette.blue,
+        color: palette.blueText,
         font: 'inherit',
         cursor: 'pointer',
       }}

@@ -16,6 +16,7 @@ export const searchOrdersRoute = 'SearchOrdersPage'
 /** The "Filters" sheet; on the orders page it offers "Clear" while sort or payment differ from the defaults. */
 export function openFilterSheet({ offerClear }: { offerClear: boolean }): Promise<undefined> {
   const orders = registry().ordersService
+  // `equals` compares only the sheet's sort and payment choices, which is what "Clear" resets here.
   const changed = !orders.state.filters.equals(defaultOrderFilters())
   // The sheet hands its close function to the content only; the leading "Clear" borrows it from there.
   let closeSheet: ((value: undefined) => void) | undefined
@@ -57,17 +58,18 @@ function ClearFiltersButton({ onTap }: { onTap: () => void }) {
 /** Filter button with the red dot while sort or payment differ from the defaults. */
 export function FilterButton({ onTap }: { onTap: () => void }) {
   const orders = registry().ordersService
+  // `equals` compares only the sort and payment choices: the dot shows those, not status or range.
   const changed = useWatch(orders, (state) => !state.filters.equals(defaultOrderFilters()))
   return (
     <button
       type="button"
       aria-label="Filters"
+      className="ruvo-touch-target"
       onClick={(event) => {
         event.stopPropagation()
         onTap()
       }}
       style={{
-        position: 'relative',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -109,17 +111,22 @@ export function FilterSearchContainer() {
 
   const openSearch = async () => {
     const remembered = orders.state.filters
+    const session = registry().rootService.session
     await orders.setFilters(defaultSearchFilters(), { skipReload: true })
-    // The page answers when it closes, whichever way it is closed.
+    // The page answers when it closes, whichever way it is closed; signing out closes it too, and then
+    // the remembered filters belong to nobody.
     await navigator.push(searchOrdersRoute)
+    if (session.aborted) return
     await orders.setFilters(remembered)
   }
 
   return (
-    <CardContainer radius={0} padding="4px 12px 10px">
+    // Not clipped, so the status header takes touches in the 48 × 48 around it, up to the divider.
+    <CardContainer radius={0} padding="4px 12px 10px" style={{ overflow: 'visible' }}>
       <button
         type="button"
-        aria-label="Order status"
+        aria-label={`Order status: ${status.label} (${count})`}
+        className="ruvo-touch-target"
         onClick={() => void showModal({ title: 'Order Status', content: () => <StatusList /> })}
         style={{
           display: 'flex',
@@ -137,7 +144,7 @@ export function FilterSearchContainer() {
       >
         <span data-testid="status-header">
           {status.label}
-          <span style={{ color: 'rgba(0, 0, 0, 0.5)' }}>
+          <span style={{ color: 'rgba(0, 0, 0, 0.54)' }}>
             {' ('}
             {count}
             {')'}
@@ -145,14 +152,10 @@ export function FilterSearchContainer() {
         </span>
         <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
+      {/* A tap anywhere on the row but the filter button searches; the keyboard reaches the two
+          controls side by side rather than one inside the other. */}
       <div
-        role="button"
-        tabIndex={0}
-        aria-label="Search orders"
         onClick={() => void openSearch()}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') void openSearch()
-        }}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -163,8 +166,27 @@ export function FilterSearchContainer() {
           cursor: 'pointer',
         }}
       >
-        <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 18, color: palette.grey600 }} />
-        <span style={{ ...textStyles.bodyMedium, color: palette.grey600, flex: 1 }}>Search</span>
+        <button
+          type="button"
+          aria-label="Search orders"
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+            flex: 1,
+            alignSelf: 'stretch',
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            cursor: 'pointer',
+            fontFamily: 'inherit',
+          }}
+        >
+          <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 18, color: palette.grey600 }} />
+          <span style={{ ...textStyles.bodyMedium, color: palette.grey700, flex: 1, textAlign: 'start' }}>
+            Search
+          </span>
+        </button>
         <FilterButton onTap={() => void openFilterSheet({ offerClear: true })} />
       </div>
     </CardContainer>

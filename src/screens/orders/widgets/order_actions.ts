@@ -5,22 +5,6 @@ import type { OrderModel } from '../../../models/order_model'
 import { OrderStatus } from '../../../models/order_status'
 import { PopupListItemType } from './popup_items'
 
-/** What the trip-details work provides for "Remove from trip". */
-interface TripOrderRemoval {
-  removeOrderFromTrip(tripId: number, orderId: number): Promise<boolean>
-}
-
-/**
- * The hook for the trip-details service, which lands with the trips work: until the registry offers
- * `tripDetailService`, removing an order from its trip does nothing and answers false.
- */
-export async function removeOrderFromTrip(tripId: number, orderId: number): Promise<boolean> {
-  const services = registry() as unknown as { tripDetailService?: TripOrderRemoval }
-  const tripDetail = services.tripDetailService
-  if (tripDetail === undefined) return false
-  return tripDetail.removeOrderFromTrip(tripId, orderId)
-}
-
 export interface OrderActionContext {
   readonly navigator: Navigator
   readonly popAfterRemove: boolean
@@ -52,7 +36,9 @@ export async function runOrderAction(
       return
     case PopupListItemType.addToDriver: {
       if (order.driver === undefined) return
+      const session = registry().rootService.session
       await navigator.push('AddToDriver', order.driver)
+      if (session.aborted) return
       await orders.setFilters(defaultOrderFilters())
       return
     }
@@ -64,7 +50,7 @@ export async function runOrderAction(
     }
     case PopupListItemType.removeFromTrip: {
       if (order.deliveryTrip === undefined || order.id === undefined) return
-      await removeOrderFromTrip(order.deliveryTrip, order.id)
+      await registry().tripDetailService.removeOrderFromTrip(order.deliveryTrip, order.id)
       if (popAfterRemove) navigator.pop()
       return
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { page } from 'vitest/browser'
+import { page, userEvent } from 'vitest/browser'
 import { OrderModel } from '../../../models/order_model'
 import { OrderStatus } from '../../../models/order_status'
 import { OrdersPage } from '../orders_page'
@@ -15,6 +15,13 @@ const assigned: FakeOrder = {
 const cardOf = (json: FakeOrder, flags: { hideActions?: boolean } = {}) => (
   <OrderCard order={OrderModel.fromJson(json as never)} canSelect {...flags} />
 )
+
+/** Whether a finger at `dx`, `dy` from the control's centre lands on the control. */
+function hits(control: Element, dx: number, dy: number): boolean {
+  const box = control.getBoundingClientRect()
+  const hit = document.elementFromPoint(box.left + box.width / 2 + dx, box.top + box.height / 2 + dy)
+  return hit !== null && control.contains(hit)
+}
 
 describe('OrderCard', () => {
   it.each([
@@ -32,6 +39,44 @@ describe('OrderCard', () => {
     const args = navigator.openPages[0]!.args
     const pushed = Array.isArray(args) ? args[0] : args
     expect((pushed as OrderModel).id).toBe(5)
+  })
+
+  it('expands from the keyboard, so that Dispatch can be reached with Tab', async () => {
+    const { navigator } = await renderScreen(cardOf({ ...assigned, status: 'pending' }))
+    const toggle = page.getByRole('button', { name: 'ORD-0005' })
+    await expect.element(toggle).toHaveAttribute('aria-expanded', 'false')
+    ;(toggle.element() as HTMLElement).focus()
+    await userEvent.keyboard('{Enter}')
+    await expect.element(toggle).toHaveAttribute('aria-expanded', 'true')
+    await expect.element(page.getByText('Order Details')).toBeVisible()
+    // Past the menu button and the phone links of the details.
+    for (let step = 0; step < 6 && document.activeElement?.textContent !== 'Dispatch'; step += 1) {
+      await userEvent.keyboard('{Tab}')
+    }
+    expect(document.activeElement?.textContent).toBe('Dispatch')
+    await userEvent.keyboard('{Enter}')
+    expect(navigator.openPages.map((entry) => entry.name)).toEqual(['DispatchOrders'])
+  })
+
+  it('gives the tick box, card menu, filter button, "Select All" and status header a 48 × 48 touch area', async () => {
+    await renderScreen(<OrdersPage />, { api: new FakeOrdersApi({ orders: fakeOrders(3) }) })
+    await expect.element(page.getByText('ORD-0003')).toBeVisible()
+    const controls = [
+      [page.getByRole('checkbox', { name: 'Select order ORD-0002' }), 20],
+      [page.getByRole('button', { name: 'Order actions' }).nth(1), 32],
+      [page.getByRole('button', { name: 'Filters', exact: true }), 36],
+      [page.getByRole('button', { name: 'Select All' }), undefined],
+      [page.getByRole('button', { name: 'Order status' }), undefined],
+    ] as const
+    for (const [locator, drawnWidth] of controls) {
+      const control = locator.element()
+      if (drawnWidth !== undefined) expect(control.getBoundingClientRect().width).toBe(drawnWidth)
+      const reach = [-23, 23].flatMap((d) => [hits(control, d, 0), hits(control, 0, d)])
+      expect({ name: control.getAttribute('aria-label') ?? control.textContent, reach }).toEqual({
+        name: control.getAttribute('aria-label') ?? control.textContent,
+        reach: [true, true, true, true],
+      })
+    }
   })
 
   it('hides Dispatch and Track when actions are hidden, and closed orders have no menu or tick box', async () => {

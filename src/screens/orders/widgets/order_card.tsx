@@ -64,7 +64,7 @@ function TickBox({ order }: { order: OrderModel }) {
         if (selection.checkIsSelected(order.id)) selection.removeOrder(order)
         else selection.addOrder(order)
       }}
-      className="order-tick"
+      className="order-tick ruvo-touch-target"
     >
       {selected && <ListIcon icon={removeOutline} size={18} color="#fff" />}
     </button>
@@ -97,10 +97,13 @@ function OrderCardView({
 
   return (
     <div className="order-card" onClick={toggle}>
-      <div data-testid="order-card" data-order-id={order.id} aria-expanded={expanded}>
+      <div data-testid="order-card" data-order-id={order.id}>
         <div className="order-card__header">
           {showTickBox && <TickBox order={order} />}
-          <span className="order-card__reference">{order.reference ?? ''}</span>
+          {/* The whole card toggles on a tap; this button gives the keyboard and screen readers the same. */}
+          <button type="button" className="order-card__toggle" aria-expanded={expanded}>
+            <span className="order-card__reference">{order.reference ?? ''}</span>
+          </button>
           {getChip(order)}
           {open ? (
             <button
@@ -111,7 +114,7 @@ function OrderCardView({
                 event.stopPropagation()
                 setMenuAnchor(event.currentTarget)
               }}
-              className="order-card__menu"
+              className="order-card__menu ruvo-touch-target"
             >
               <ListIcon icon={ellipsisHorizontal} size={20} color="#000" />
             </button>

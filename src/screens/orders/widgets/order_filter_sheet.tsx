@@ -1,61 +1,18 @@
 import { useEffect, useState, type ReactNode } from 'react'
-import { IonIcon } from '@ionic/react'
-import { radioButtonOff, radioButtonOn, square, squareOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { toProperName, toTitleCase } from '../../../core/helpers/extensions'
 import { useWatch } from '../../../core/use_watch'
-import { palette, textStyles } from '../../../core/theme'
+import { textStyles } from '../../../core/theme'
 import { OrdersSortBy } from '../../../models/order_filters'
 import { CustomElevatedButton } from '../../../widgets/buttons'
 import { useModalClose } from '../../../widgets/modals/modals'
+import { SheetRow } from '../../../widgets/sheet_row'
 import { SheetBody } from '../../../widgets/modals/sheet_body'
 import { DepotFilter } from './depot_filter'
 import { DriverFilter } from './driver_filter'
 
 // The sheet slides in first; the current choice is marked once it is up.
 const copyChoiceDelayMs = 100
-
-function ChoiceRow({
-  label,
-  marked,
-  kind,
-  onTap,
-}: {
-  label: string
-  marked: boolean
-  kind: 'box' | 'radio'
-  onTap: () => void
-}) {
-  const icon = kind === 'box' ? (marked ? square : squareOutline) : marked ? radioButtonOn : radioButtonOff
-  return (
-    <button
-      type="button"
-      role={kind === 'box' ? 'checkbox' : 'radio'}
-      aria-checked={marked}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        minHeight: 44,
-        padding: '0 12px',
-        border: 'none',
-        background: 'none',
-        cursor: 'pointer',
-        fontFamily: 'inherit',
-        textAlign: 'start',
-        ...textStyles.bodyMedium,
-      }}
-    >
-      <span style={{ flex: 1 }}>{label}</span>
-      <IonIcon
-        icon={icon}
-        aria-hidden="true"
-        style={{ fontSize: 22, color: marked ? palette.blue : palette.outlineGrey }}
-      />
-    </button>
-  )
-}
 
 function Heading({ children }: { children: ReactNode }) {
   return <div style={{ ...textStyles.titleSmall, fontWeight: 700, padding: '8px 12px 4px' }}>{children}</div>
@@ -95,7 +52,8 @@ export function OrderFilterSheet() {
     >
       <Heading>Payment Type</Heading>
       {(root.paymentMethods?.choices ?? []).map((choice, index) => (
-        <ChoiceRow
+        <SheetRow
+          minHeight={44}
           key={`${choice.value ?? ''}-${index}`}
           kind="box"
           label={toProperName(toTitleCase(choice.displayName ?? ''))}
@@ -107,7 +65,8 @@ export function OrderFilterSheet() {
       ))}
       <Heading>Sort By</Heading>
       {OrdersSortBy.values.map((value) => (
-        <ChoiceRow
+        <SheetRow
+          minHeight={44}
           key={value.ordering}
           kind="radio"
           label={value.label}

@@ -2,14 +2,24 @@ import { useEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
 import { IonIcon } from '@ionic/react'
 import { textStyles } from '../../../core/theme'
-import type { PopupListItem } from './popup_items'
 
-export interface OrderMenuProps {
+/** What a menu entry shows; the order and trip menus each add what their actions need. */
+export interface MenuEntry {
+  readonly label: string
+  /** An ionicons icon (SVG data). */
+  readonly icon: string
+  /** Tells the entries apart. */
+  readonly type: string
+}
+
+export interface OrderMenuProps<T extends MenuEntry> {
   /** The button the menu opens from; the menu is placed under it, kept inside the screen. */
   anchor: HTMLElement
-  items: readonly PopupListItem[]
-  onChoose: (item: PopupListItem) => void
+  items: readonly T[]
+  onChoose: (item: T) => void
   onDismiss: () => void
+  /** Corner radius of the menu. */
+  radius?: number
 }
 
 const menuWidth = 240
@@ -30,7 +40,13 @@ function placeUnder(anchor: HTMLElement, count: number): { top: number; left: nu
 }
 
 /** A pop-up list of actions over a clear barrier; a tap outside dismisses it. */
-export function OrderMenu({ anchor, items, onChoose, onDismiss }: OrderMenuProps) {
+export function OrderMenu<T extends MenuEntry>({
+  anchor,
+  items,
+  onChoose,
+  onDismiss,
+  radius = 8,
+}: OrderMenuProps<T>) {
   // The menu opens once per tap and closes on any scroll-causing touch (the barrier), so where the
   // anchor was when it opened is where it stays.
   const [position] = useState(() => placeUnder(anchor, items.length))
@@ -61,7 +77,7 @@ export function OrderMenu({ anchor, items, onChoose, onDismiss }: OrderMenuProps
           width: menuWidth,
           padding: '8px 0',
           background: '#fff',
-          borderRadius: 8,
+          borderRadius: radius,
           boxShadow: '0 4px 16px rgba(0, 0, 0, 0.18)',
           outline: 'none',
         }}

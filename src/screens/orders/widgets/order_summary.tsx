@@ -12,8 +12,8 @@ function tint(color: string, alpha: number): string {
 }
 
 /**
- * The status chip. A status the app does not know is shown as the server wrote it, in grey, so the
- * order stays readable.
+ * Builds the status chip's element. A status the app does not know is shown as the server wrote it, in
+ * grey, so the order stays readable.
  */
 export function getChip(order: OrderModel) {
   const status = order.orderStatus

@@ -32,13 +32,14 @@ export function SelectionRow() {
       <span style={{ flex: 1 }} />
       <button
         type="button"
+        className="ruvo-touch-target"
         onClick={() => (everything ? selection.clearSelectedOrders() : selection.selectAll(loaded))}
         style={{
           ...linkStyle,
           padding: '4px 14px',
           borderRadius: 24,
           background: 'rgba(0, 122, 255, 0.1)',
-          color: palette.blue,
+          color: palette.blueText,
           fontWeight: 500,
         }}
       >

@@ -1,11 +1,10 @@
-import { IonIcon } from '@ionic/react'
-import { radioButtonOff, radioButtonOn } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { capitalize } from '../../../core/helpers/extensions'
 import { useWatch } from '../../../core/use_watch'
-import { palette, textStyles } from '../../../core/theme'
+import { textStyles } from '../../../core/theme'
 import { OrderStatus } from '../../../models/order_status'
 import { useModalClose } from '../../../widgets/modals/modals'
+import { SheetRow } from '../../../widgets/sheet_row'
 import { countForStatus } from './status_totals'
 
 interface StatusChoice {
@@ -45,42 +44,24 @@ export function StatusList() {
           {index > 0 && (
             <hr style={{ border: 0, borderTop: `1px solid rgba(102, 120, 138, 0.2)`, margin: '0 12px' }} />
           )}
-          <button
-            type="button"
-            role="radio"
-            aria-checked={row.value === selected}
-            onClick={() => {
+          <SheetRow
+            kind="radio"
+            marked={row.value === selected}
+            onTap={() => {
               void orders.filterByStatus(OrderStatus.fromStatus(row.value) ?? OrderStatus.all)
               close(undefined)
             }}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              width: '100%',
-              minHeight: 48,
-              padding: '0 12px',
-              border: 'none',
-              background: 'none',
-              cursor: 'pointer',
-              fontFamily: 'inherit',
-              textAlign: 'start',
-              ...textStyles.bodyMedium,
-            }}
-          >
-            <span style={{ flex: 1 }}>
-              {row.label}
-              <span style={{ color: 'rgba(0, 0, 0, 0.6)' }}>
-                {' ('}
-                {countForStatus(statusCounts, row.value)}
-                {')'}
-              </span>
-            </span>
-            <IonIcon
-              icon={row.value === selected ? radioButtonOn : radioButtonOff}
-              aria-hidden="true"
-              style={{ fontSize: 22, color: row.value === selected ? palette.blue : palette.outlineGrey }}
-            />
-          </button>
+            label={
+              <>
+                {row.label}
+                <span style={{ color: 'rgba(0, 0, 0, 0.6)' }}>
+                  {' ('}
+                  {countForStatus(statusCounts, row.value)}
+                  {')'}
+                </span>
+              </>
+            }
+          />
         </div>
       ))}
     </div>

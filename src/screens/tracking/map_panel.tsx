@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react'
+import { IonIcon } from '@ionic/react'
+import { chevronDown, chevronUp, storefront } from 'ionicons/icons'
+import { palette } from '../../core/theme'
+import { StatusPill } from '../../widgets/status_pill'
+import './map_panel.css'
+
+/** The round button that opens and closes the details under a tracking map. */
+export function PanelToggle({ open, onToggle }: { open: boolean; onToggle: () => void }) {
+  return (
+    <button
+      type="button"
+      className="map-panel__toggle"
+      aria-label={open ? 'Hide details' : 'Show details'}
+      aria-expanded={open}
+      onClick={onToggle}
+    >
+      <IonIcon
+        icon={open ? chevronDown : chevronUp}
+        aria-hidden="true"
+        style={{ fontSize: 36, color: '#757575' }}
+      />
+    </button>
+  )
+}
+
+/** From the store to `endIcon`: a bar filled to `value` (0 to 1) between the two icons. */
+export function ProgressRow({ value, endIcon }: { value: number; endIcon: string }) {
+  const fill = Math.min(1, Math.max(0, value))
+  return (
+    <div className="map-panel__progress">
+      <IonIcon icon={storefront} aria-hidden="true" style={{ fontSize: 24, color: palette.primary }} />
+      <div
+        className="map-panel__bar"
+        role="progressbar"
+        aria-label="Progress"
+        aria-valuemin={0}
+        aria-valuemax={1}
+        aria-valuenow={fill}
+      >
+        <div className="map-panel__fill" style={{ width: `${fill * 100}%` }} />
+      </div>
+      <IonIcon icon={endIcon} aria-hidden="true" style={{ fontSize: 24, color: palette.primary }} />
+    </div>
+  )
+}
+
+/** The map area of a tracking page: the map, an optional control over its top corner, and the panel. */
+export function MapBody({ map, corner, panel }: { map: ReactNode; corner?: ReactNode; panel: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        flex: '1 1 0',
+        minHeight: 0,
+        margin: 12,
+        borderRadius: 12,
+        overflow: 'hidden',
+      }}
+    >
+      {/* Its own stacking context keeps the map's layers under the panel, whatever their z-index. */}
+      <div style={{ position: 'absolute', inset: 0, isolation: 'isolate', zIndex: 0 }}>{map}</div>
+      {corner !== undefined && <div className="map-panel__corner">{corner}</div>}
+      <div className="map-panel">{panel}</div>
+    </div>
+  )
+}
+
+/** A tracking page's title with the status pill after it; a long title gives way, the pill stays whole. */
+export function TitleWithStatus({ text, label, color }: { text: string; label: string; color: string }) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
+        {text}
+      </span>
+      <StatusPill label={label} color={color} />
+    </span>
+  )
+}
