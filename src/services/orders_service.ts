@@ -259,7 +259,13 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
   /** The list starts again from page 1; filters and counts stay. */
   private _reset(): void {
     this.discardPendingPage()
-    this.state = this.state.withPage({ items: [], page: 1, hasMore: true, isLoading: true })
+    this.state = this.state.withPage({
+      items: [],
+      page: 1,
+      hasMore: true,
+      isLoading: true,
+      loadFailed: false,
+    })
   }
 
   #changeFilters(changes: OrderFiltersChanges): Promise<void> {

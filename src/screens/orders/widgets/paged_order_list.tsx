@@ -6,6 +6,7 @@ import { RuvoLoader } from '../../../widgets/ruvo_loader'
 import { WindowedList } from '../../../widgets/windowed_list'
 import { CardExpansion, CardExpansionContext } from './card_expansion'
 import { endSentinelStyle, useEndOfScroll } from './end_of_scroll'
+import { LoadFailed } from './load_failed'
 import { OrderCard } from './order_card'
 import './order_card.css'
 
@@ -45,6 +46,7 @@ export function PagedOrderList({ scrollParent, header, loaderGap, trailingSpace 
   // so that answer does not redraw every mounted card's wrapper in the middle of a scroll.
   const loaded = useWatch(orders, (state) => state.orders)
   const isLoading = useWatch(orders, (state) => state.isLoading)
+  const loadFailed = useWatch(orders, (state) => state.loadFailed)
   const expansion = useMemo(() => new CardExpansion(), [])
 
   const endSentinel = useEndOfScroll(
@@ -68,7 +70,8 @@ export function PagedOrderList({ scrollParent, header, loaderGap, trailingSpace 
         overscan={overscanPixels}
         itemClassName="order-list-item"
       />
-      {isLoading && (
+      {loadFailed && <LoadFailed compact onRetry={() => void orders.listOrders({ showLoader: false })} />}
+      {isLoading && !loadFailed && (
         <div
           style={{
             display: 'flex',
@@ -80,7 +83,7 @@ export function PagedOrderList({ scrollParent, header, loaderGap, trailingSpace 
           <RuvoLoader height={40} />
         </div>
       )}
-      {!isLoading && trailingSpace > 0 && <div style={{ height: trailingSpace }} />}
+      {!isLoading && !loadFailed && trailingSpace > 0 && <div style={{ height: trailingSpace }} />}
       <div ref={endSentinel} style={endSentinelStyle} />
     </CardExpansionContext.Provider>
   )
