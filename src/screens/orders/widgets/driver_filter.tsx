@@ -1,6 +1,6 @@
-import { useState } from 'react'
 import { bicycleOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
+import { useWatch } from '../../../core/use_watch'
 import { useNavigator } from '../../../core/navigation'
 import { useMounted } from './depot_filter'
 import { FilterChip } from './filter_chip'
@@ -16,32 +16,26 @@ function isChosenDriver(value: unknown): value is ChosenDriver {
   return typeof value === 'object' && value !== null && typeof (value as ChosenDriver).id === 'number'
 }
 
-/** The driver chip: restricts the list to the orders of one driver. */
+/** The driver chip: restricts the list to the orders of one driver, kept in the orders filters. */
 export function DriverFilter() {
   const navigator = useNavigator()
-  const [driver, setDriver] = useState<ChosenDriver>()
+  const orders = registry().ordersService
+  const driverId = useWatch(orders, (state) => state.filters.driverId)
+  const driverName = useWatch(orders, (state) => state.filters.driverName)
   const mounted = useMounted()
 
   const choose = async () => {
     const chosen = await navigator.push('Drivers', { fromSearch: true })
     if (!isChosenDriver(chosen) || !mounted.current) return
-    setDriver(chosen)
-    void registry().ordersService.addDriverFilter(chosen.id)
+    void orders.addDriverFilter(chosen.id, `${chosen.firstName ?? ''} ${chosen.lastName ?? ''}`)
   }
 
   return (
     <FilterChip
       placeholder="Driver"
-      chosen={
-        driver === undefined
-          ? undefined
-          : { icon: bicycleOutline, name: `${driver.firstName ?? ''} ${driver.lastName ?? ''}` }
-      }
+      chosen={driverId === undefined ? undefined : { icon: bicycleOutline, name: driverName ?? '' }}
       onOpen={() => void choose()}
-      onClear={() => {
-        setDriver(undefined)
-        void registry().ordersService.addDriverFilter(undefined)
-      }}
+      onClear={() => void orders.addDriverFilter(undefined)}
     />
   )
 }
