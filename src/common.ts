@@ -8,7 +8,9 @@ import { settings as buildSettings, type Settings } from './settings'
 import { AddOrderService } from './services/add_order_service'
 import { AssignedDepots } from './services/assigned_depots'
 import { CompaniesNotifier } from './services/company_service'
+import { AvailableDriversService } from './services/available_drivers_service'
 import { DepotsService } from './services/depots_service'
+import { DriverService } from './services/drivers_service'
 import { ErrorService } from './services/errors'
 import { LoadingService } from './services/loading'
 import { OrdersService, SelectedOrdersServiceNotifier, sessionScope } from './services/orders_service'
@@ -31,7 +33,9 @@ export interface UserDataHolder {
  * function that reads them when the answer must be current (the signed-in user's id). It never
  * reaches back here. Its getter builds it on first use with `this.once`; a service that holds the
  * user's data (lists, counts, filters, selection) implements `clearUserData` and is built with
- * `this.userScoped`, so that signing out clears it before the sign-in screen shows.
+ * `this.userScoped`, so that signing out clears it before the sign-in screen shows. Everything a
+ * screen reads is in the service's one state record, watched with `useWatch`; a paged list extends
+ * `PaginatedListService` over a `PageState`, so a list thrown away cancels its page in flight.
  */
 
 /**
@@ -143,6 +147,9 @@ export class Registry {
           log: this.platform.log,
           sleep: this.platform.sleep,
           scope: () => sessionScope(this.rootService.state),
+          routingKey: () => this.rootService.state.userProfile?.company?.routingKey,
+          routingHost: () => this.domains.routingHost,
+          showError: (message) => this.errorService.showError(message),
         }),
     )
   }
@@ -168,6 +175,15 @@ export class Registry {
 
   get depotsService(): DepotsService {
     return this.userScoped('depotsService', () => new DepotsService(this.networking))
+  }
+
+  // Dispatch
+  get driversService(): DriverService {
+    return this.userScoped('driversService', () => new DriverService(this.networking))
+  }
+
+  get availableDriversService(): AvailableDriversService {
+    return this.userScoped('availableDriversService', () => new AvailableDriversService(this.networking))
   }
 
   #currentUserId(): number | undefined {

@@ -13,6 +13,7 @@ import { placesPlugin } from './places/plugin.ts'
 import { positionsPlugin } from './positions/plugin.ts'
 import { remoteConfigPlugin } from './remote_config/plugin.ts'
 import { routingPlugin } from './routing/plugin.ts'
+import { SearchPool, searchThreadCount } from './routing/search_pool.ts'
 import { DEMO_USERS, seedDatabase } from './seed/seed.ts'
 import { sitePlugin } from './site/site_plugin.ts'
 
@@ -43,6 +44,8 @@ export interface RunningStack {
   demoPassword: string
   demoUsers: typeof DEMO_USERS
   databases: Record<EnvName, Db>
+  /** The routing API's search threads. */
+  searchPool: SearchPool
   close(): Promise<void>
 }
 
@@ -89,9 +92,10 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     )
 
   // Each outside service is one instance; its plugin is registered here in one line.
+  const searchPool = new SearchPool(searchThreadCount())
   const routing = newInstance()
   installErrorHandling(routing)
-  await routing.register(routingPlugin, { isKnownRoutingKey })
+  await routing.register(routingPlugin, { isKnownRoutingKey, pool: searchPool })
   const places = newInstance()
   installErrorHandling(places)
   await places.register(placesPlugin, {
@@ -162,10 +166,12 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
     demoPassword,
     demoUsers: DEMO_USERS,
     databases,
+    searchPool,
     async close() {
       await Promise.all(servers.map((server) => new Promise<void>((done) => server.close(() => done()))))
       for (const server of servers) server.closeAllConnections()
       await Promise.all(instances.map((instance) => instance.close()))
+      await searchPool.close()
       for (const db of Object.values(databases)) db.close()
     },
   }

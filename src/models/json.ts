@@ -77,6 +77,27 @@ export function orNull<T>(value: T | undefined): T | null {
   return value === undefined ? null : value
 }
 
+/** Element builder for lists of whole numbers. */
+export function intElement(element: JsonValue): number {
+  if (typeof element !== 'number' || !Number.isInteger(element)) {
+    throw new JsonTypeError('element', 'integer', element)
+  }
+  return element
+}
+
+/** Element builder for lists of numbers. */
+export function realElement(element: JsonValue): number {
+  if (typeof element !== 'number') throw new JsonTypeError('element', 'number', element)
+  return element
+}
+
+/** A list the record cannot do without: a missing key (or null) fails the parse like a wrong type. */
+export function readRequiredList<T>(json: JsonObject, key: string, build: (element: JsonValue) => T): T[] {
+  const list = readList(json, key, build)
+  if (list === undefined) throw new JsonTypeError(key, 'list', json[key] ?? null)
+  return list
+}
+
 /**
  * A real number that must not be whole. After parsing, JSON's 36.0 and 36 are the same number, so this
  * refuses both; only records whose server is known never to send a whole value may use it.

@@ -45,7 +45,10 @@ export class PageState<Item> {
     return this.copied(changes)
   }
 
-  /** The copy behind every `copyWith`: same class, same fields, the defined changes applied. */
+  /**
+   * The copy behind every `copyWith`: same class, same fields, the defined changes applied. It copies
+   * own fields, so a subclass keeps its data in plain readonly fields, not in `#private` ones.
+   */
   protected copied(changes: object): this {
     const next = Object.assign(Object.create(Object.getPrototypeOf(this) as object) as this, this)
     for (const [key, value] of Object.entries(changes)) {

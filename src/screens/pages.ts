@@ -28,6 +28,26 @@ export const routes: Readonly<Record<string, ComponentType>> = {
     () => import('./orders/search_orders_page'),
     (m) => m.SearchOrdersPage,
   ),
+  DispatchOrders: page(
+    () => import('./dispatch/dispatch_orders'),
+    (m) => m.DispatchOrders,
+  ),
+  AddToDriver: page(
+    () => import('./dispatch/add_to_driver'),
+    (m) => m.AddToDriver,
+  ),
+  RoutesPage: page(
+    () => import('./dispatch/routes_page'),
+    (m) => m.RoutesPage,
+  ),
+  RouteDetails: page(
+    () => import('./dispatch/route_details'),
+    (m) => m.RouteDetails,
+  ),
+  Drivers: page(
+    () => import('./drivers/drivers'),
+    (m) => m.Drivers,
+  ),
   SearchTripsPage: page(
     () => import('./trips/search_trips_page'),
     (m) => m.SearchTripsPage,

@@ -1,7 +1,8 @@
 import { Endpoints, NetworkMethods, type Networking } from '../core/networking/networking'
-import type { Sleep } from '../core/platform/clock'
+import { sleepUnlessAborted, type Sleep } from '../core/platform/clock'
 import type { DebugLog } from '../core/platform/debug_log'
 import { StateNotifier } from '../core/state'
+import { CustomErrorMessage } from '../models/custom_error'
 import { Empty } from '../models/data_utils'
 import { OrderGeometryModel } from '../models/order_geometry'
 import {
@@ -12,6 +13,8 @@ import {
   type OrdersSortBy,
 } from '../models/order_filters'
 import { OrderModel } from '../models/order_model'
+import { OptimizedRouteModel } from '../models/optimized_routes'
+import type { ShipmentVehicleModel } from '../models/routing'
 import type { OrderStatus } from '../models/order_status'
 import { PaginatedOrdersModel } from '../models/paginated_orders'
 import type { RootModel } from '../models/root'
@@ -29,21 +32,16 @@ export interface OrdersServiceDependencies {
   readonly sleep: Sleep
   /** The signed-in user's company and selected depot, read anew for every query. */
   readonly scope: () => FilterScope
+  /** The signed-in company's key for the routing API, read when a plan is asked for. */
+  readonly routingKey: () => string | undefined
+  /** The routing API's host (no scheme, no path). */
+  readonly routingHost: () => string
+  readonly showError: (message: CustomErrorMessage) => void
 }
 
 /** What the session contributes to the order queries: the user's company and a depot user's depot. */
 export function sessionScope(session: RootModel): FilterScope {
   return { companyId: session.userProfile?.company?.id, selectedDepotId: session.depot?.id }
-}
-
-/** Waits on the clock; false when the wait was cut short because its work was superseded. */
-async function settled(sleep: Sleep, ms: number, signal: AbortSignal): Promise<boolean> {
-  try {
-    await sleep(ms, signal)
-    return true
-  } catch {
-    return false
-  }
 }
 
 /** The single owner of the orders list, its filters and the per-status counts, all in its one state. */
@@ -52,6 +50,9 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
   readonly #log: DebugLog
   readonly #sleep: Sleep
   readonly #scope: () => FilterScope
+  readonly #routingKey: () => string | undefined
+  readonly #routingHost: () => string
+  readonly #showError: (message: CustomErrorMessage) => void
   /** Aborted at sign-out: nothing started for the last user may land in the next one's list. */
   #session = new AbortController()
   /** The search edit waiting out its settle time; a newer edit or new filters abort it. */
@@ -65,6 +66,9 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     this.#log = dependencies.log
     this.#sleep = dependencies.sleep
     this.#scope = dependencies.scope
+    this.#routingKey = dependencies.routingKey
+    this.#routingHost = dependencies.routingHost
+    this.#showError = dependencies.showError
   }
 
   /** The filters of the list in the state; screens read them through the state. */
@@ -167,7 +171,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     )
     if (!succeeded(response.status)) return
     // Gives the server a moment to move the order to the new driver before the list is read again.
-    if (!(await settled(this.#sleep, reassignSettleMs, session))) return
+    if (!(await sleepUnlessAborted(this.#sleep, reassignSettleMs, session))) return
     this.#reloadFromStart()
   }
 
@@ -194,6 +198,51 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     const geometry = response.items?.[0]
     if (!succeeded(response.status) || geometry === undefined) return undefined
     return geometry.geometry ?? ''
+  }
+
+  /**
+   * Plans one route per vehicle; none when there is no routing key or the routing API failed. The banner's
+   * retry repeats the call; a screen that waits on the answer passes `retry` to repeat its whole step
+   * instead, since an answer to the bare repeated call would reach nobody.
+   */
+  async optimizeRoutes(
+    request: ShipmentVehicleModel,
+    { retry }: { retry?: () => unknown } = {},
+  ): Promise<OptimizedRouteModel | undefined> {
+    const routingKey = this.#routingKey()
+    if (routingKey === undefined || routingKey === '') {
+      this.#showError(new CustomErrorMessage('Routing key not found'))
+      return undefined
+    }
+    const response = await this.#networking.makeCall(
+      'routes/optimize/',
+      new OptimizedRouteModel(),
+      NetworkMethods.post,
+      retry ?? (() => this.optimizeRoutes(request)),
+      {
+        altBaseUrl: this.#routingHost(),
+        apiVersion: 'v2',
+        requiresAuthentication: false,
+        data: request.toJson(),
+        queryParams: { 'routing-key': routingKey, priority: 'fifo' },
+      },
+    )
+    return succeeded(response.status) ? response.items?.[0] : undefined
+  }
+
+  /** Stores every route of the plan as a delivery trip; true when the main API accepted them. */
+  async saveRoutes(result: OptimizedRouteModel, { retry }: { retry?: () => unknown } = {}): Promise<boolean> {
+    const routes = (result.routes ?? []).map((route) => route.toJson())
+    const response = await this.#networking.makeCall(
+      'delivery-trips/',
+      new Empty(),
+      NetworkMethods.post,
+      retry ?? (() => this.saveRoutes(result)),
+      { routes, isRoutes: true },
+    )
+    if (!succeeded(response.status)) return false
+    this.#reloadFromStart()
+    return true
   }
 
   setFilters(value: OrderFilters, { skipReload = false }: { skipReload?: boolean } = {}): Promise<void> {
@@ -234,7 +283,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     this._reset()
     const list = this.listSignal
     // Lets the user finish typing before the search is sent; a later edit cuts the wait short.
-    if (!(await settled(this.#sleep, searchSettleMs, edit.signal))) return
+    if (!(await sleepUnlessAborted(this.#sleep, searchSettleMs, edit.signal))) return
     // Another change reloaded meanwhile, with the old text: start over so the two loads do not mix.
     if (list.aborted) this._reset()
     this.#setFilters(this.state.filters.copyWith({ searchString: text }))

@@ -1,11 +1,12 @@
-import { type RoutingProblem, shipmentSlots } from './routing_problem.ts'
+import { fitsCapacity, type RoutingProblem, shipmentSlots } from './routing_problem.ts'
 import { roadMetres, travelSeconds } from './travel.ts'
 
 /**
  * The exact optimum of a small problem, found by brute force, as the yardstick for the optimiser's
  * tests and benchmark. It shares only the travel model with the optimiser: every assignment of
- * shipments to vehicles (leaving out exactly as many as the task limits force) is tried, and for each
- * route every ordering in which each pickup precedes its delivery, cut off by branch and bound.
+ * shipments to vehicles (or to none) within the task limits is tried, and for each route every
+ * ordering in which each pickup precedes its delivery and the load never exceeds the capacity, cut
+ * off by branch and bound. The best places the most shipments, then takes the least time.
  * Exponential: meant for up to about 7 shipments.
  */
 export interface ExactOptimum {
@@ -17,10 +18,6 @@ export function exhaustiveOptimum(problem: RoutingProblem): ExactOptimum {
   const shipmentCount = problem.shipments.length
   const vehicleCount = problem.vehicles.length
   const slots = problem.vehicles.map(shipmentSlots)
-  const assigned = Math.min(
-    shipmentCount,
-    slots.reduce((sum, value) => sum + value, 0),
-  )
   const routeCache = new Map<number, number>()
   const bestRoute = (vehicle: number, members: number): number => {
     const key = vehicle * (1 << shipmentCount) + members
@@ -32,12 +29,12 @@ export function exhaustiveOptimum(problem: RoutingProblem): ExactOptimum {
     return value
   }
 
-  let best = Infinity
+  let best: ExactOptimum = { assigned: 0, travelSeconds: 0 }
   // choice[s] is the vehicle of shipment s, or vehicleCount for "left out".
   const choice = new Array<number>(shipmentCount).fill(0)
-  const visit = (shipment: number, load: number[], leftOut: number): void => {
+  const visit = (shipment: number, load: number[], placed: number): void => {
     if (shipment === shipmentCount) {
-      if (leftOut !== shipmentCount - assigned) return
+      if (placed < best.assigned) return
       let total = 0
       for (let vehicle = 0; vehicle < vehicleCount; vehicle++) {
         let members = 0
@@ -45,38 +42,43 @@ export function exhaustiveOptimum(problem: RoutingProblem): ExactOptimum {
           if (owner === vehicle) members |= 1 << index
         })
         if (members !== 0) total += bestRoute(vehicle, members)
-        if (total >= best) return
+        if (total === Infinity) return
       }
-      best = total
+      if (placed > best.assigned || total < best.travelSeconds)
+        best = { assigned: placed, travelSeconds: total }
       return
     }
     for (let vehicle = 0; vehicle <= vehicleCount; vehicle++) {
       if (vehicle === vehicleCount) {
-        if (leftOut >= shipmentCount - assigned) continue
         choice[shipment] = vehicle
-        visit(shipment + 1, load, leftOut + 1)
+        visit(shipment + 1, load, placed)
         continue
       }
       if (load[vehicle]! >= slots[vehicle]!) continue
       choice[shipment] = vehicle
       load[vehicle]!++
-      visit(shipment + 1, load, leftOut)
+      visit(shipment + 1, load, placed + 1)
       load[vehicle]!--
     }
   }
   visit(0, new Array<number>(vehicleCount).fill(0), 0)
-  return { assigned, travelSeconds: assigned === 0 ? 0 : best }
+  return best
 }
 
-/** Least travel time of an open route through the members' pickups and deliveries. */
+/** Least travel time of an open route through the members' pickups and deliveries; Infinity if none fits. */
 function cheapestOrdering(problem: RoutingProblem, vehicle: number, members: number): number {
-  const start = problem.vehicles[vehicle]!.start
+  const { start, capacity } = problem.vehicles[vehicle]!
   const nodes: { shipment: number; point: { latitude: number; longitude: number } }[] = []
+  const amounts: (readonly number[])[] = []
   problem.shipments.forEach((shipment, index) => {
     if ((members >> index) & 1) {
       nodes.push({ shipment: index, point: shipment.pickup }, { shipment: index, point: shipment.delivery })
+      amounts.push(shipment.amount ?? [])
     }
   })
+  const load: number[] = []
+  const change = (node: number, sign: number) =>
+    amounts[node >> 1]!.forEach((value, d) => (load[d] = (load[d] ?? 0) + sign * value))
   const count = nodes.length
   const leg = (from: number, to: number): number => {
     if (from < 0) return start === null ? 0 : travelSeconds(roadMetres(start, nodes[to]!.point))
@@ -106,10 +108,17 @@ function cheapestOrdering(problem: RoutingProblem, vehicle: number, members: num
       if (visited[next]) continue
       // Odd positions are deliveries: each needs its pickup (the node before it) first.
       if (next % 2 === 1 && !visited[next - 1]) continue
+      const sign = next % 2 === 0 ? 1 : -1
+      change(next, sign)
+      if (sign > 0 && !fitsCapacity(load, capacity)) {
+        change(next, -sign)
+        continue
+      }
       visited[next] = true
       const step = at < 0 ? fromStart(next) : between(at, next)
       search(next, done + 1, cost + step, bound - cheapestIn[next]!)
       visited[next] = false
+      change(next, -sign)
     }
   }
   search(

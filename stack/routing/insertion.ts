@@ -1,5 +1,5 @@
 import type { Insertion, RoutePlan } from './route_plan.ts'
-import { startNode, type RoutingModel } from './routing_model.ts'
+import { startNode } from './routing_model.ts'
 
 /**
  * Cheapest way to add a shipment to a route; fills `into` and returns the added seconds. Walking the
@@ -8,18 +8,20 @@ import { startNode, type RoutingModel } from './routing_model.ts'
  * slot's next stop are the legs from the previous slot's stop, carried over instead of read again.
  */
 export function cheapestInsertion(
-  model: RoutingModel,
+  plan: RoutePlan,
   vehicle: number,
-  route: readonly number[],
   shipment: number,
   into: Insertion,
 ): number {
-  const { seconds, nodeCount } = model
+  const { model } = plan
+  const { seconds, nodeCount, dimensions, amounts, capacities } = model
+  const route = plan.routes[vehicle]!
+  const loads = plan.loads[vehicle]!
   const pickup = 2 * shipment
   const delivery = pickup + 1
   const pickupToDelivery = seconds[pickup * nodeCount + delivery]!
   const length = route.length
-
+  plan.work += length + 1
   let best = Infinity
   let pickupBefore = 0
   let deliveryBefore = 0
@@ -34,6 +36,26 @@ export function cheapestInsertion(
     const bridged = next >= 0 ? seconds[row + next]! : 0
     const previousToPickup = seconds[row + pickup]!
     const previousToDelivery = seconds[row + delivery]!
+    // The shipment is on board from its pickup to its delivery, so every slot in between must have
+    // room for it: a slot without room ends every pairing that spans it.
+    let full = false
+    for (let d = 0; d < dimensions; d++) {
+      if (
+        loads[slot * dimensions + d]! + amounts[shipment * dimensions + d]! >
+        capacities[vehicle * dimensions + d]!
+      ) {
+        full = true
+        break
+      }
+    }
+    if (full) {
+      laterDelivery = Infinity
+      laterDeliveryAt = -1
+      next = previous
+      pickupToNext = previousToPickup
+      deliveryToNext = previousToDelivery
+      continue
+    }
 
     const together = previousToPickup + pickupToDelivery + deliveryToNext - bridged
     if (together < best) {
@@ -60,6 +82,7 @@ export function cheapestInsertion(
     pickupToNext = previousToPickup
     deliveryToNext = previousToDelivery
   }
+  // Infinity when the shipment fits nowhere on this route.
   into.addedSeconds = best
   into.pickupBefore = pickupBefore
   into.deliveryBefore = deliveryBefore
@@ -75,7 +98,8 @@ export function insertGreedily(plan: RoutePlan, shipments: readonly number[]): v
     let bestVehicle = -1
     for (let vehicle = 0; vehicle < model.vehicleCount; vehicle++) {
       if (!plan.hasRoom(vehicle)) continue
-      const added = cheapestInsertion(model, vehicle, plan.routes[vehicle]!, shipment, candidate)
+      const added = cheapestInsertion(plan, vehicle, shipment, candidate)
+      if (added === Infinity) continue
       if (bestVehicle < 0 || added < best.addedSeconds) {
         Object.assign(best, candidate)
         bestVehicle = vehicle
@@ -89,7 +113,12 @@ export function insertGreedily(plan: RoutePlan, shipments: readonly number[]): v
  * Regret-k insertion: the shipment that would lose most by not getting its best route goes first.
  * Only the route that received a shipment changes, so only that route's insertions are re-evaluated.
  */
-export function insertByRegret(plan: RoutePlan, shipments: readonly number[], k: number): void {
+export function insertByRegret(
+  plan: RoutePlan,
+  shipments: readonly number[],
+  k: number,
+  deadline = Infinity,
+): void {
   const { model } = plan
   const vehicleCount = model.vehicleCount
   const pending = shipments.slice()
@@ -104,7 +133,7 @@ export function insertByRegret(plan: RoutePlan, shipments: readonly number[], k:
       cost[cell] = Infinity
       return
     }
-    cost[cell] = cheapestInsertion(model, vehicle, plan.routes[vehicle]!, pending[index]!, scratch)
+    cost[cell] = cheapestInsertion(plan, vehicle, pending[index]!, scratch)
     pickupAt[cell] = scratch.pickupBefore
     deliveryAt[cell] = scratch.deliveryBefore
   }
@@ -117,6 +146,12 @@ export function insertByRegret(plan: RoutePlan, shipments: readonly number[], k:
 
   let count = pending.length
   while (count > 0) {
+    // Regret costs a pass over every pending shipment per insertion; past the deadline the rest go in
+    // greedily, which is linear, so that a huge request still answers in bounded time.
+    if (Date.now() > deadline) {
+      insertGreedily(plan, pending.slice(0, count))
+      return
+    }
     let chosen = -1
     let chosenVehicle = -1
     let chosenRegret = -Infinity

@@ -7,7 +7,8 @@ import { type GeoPoint, roadMetres, travelSeconds } from './travel.ts'
  * The routing API's answer. Routes carry no service, setup or waiting times (the client sends none),
  * so a step's arrival is the travel time from the route's start. Step distances and durations are
  * running totals from the start, which is what a dispatcher reads as "how far into the trip".
- * Each shipment is one unit of load: the loads, pickups and deliveries count orders on board.
+ * Loads, pickups and deliveries are the shipments' amounts, per capacity dimension; a shipment sent
+ * without an amount loads nothing.
  */
 export interface StepJson {
   type: 'start' | 'pickup' | 'delivery' | 'end'
@@ -37,11 +38,11 @@ export interface RouteTotals {
   distance: number
 }
 
-function routeTotals(carried: number, duration: number, distance: number): RouteTotals {
+function routeTotals(carried: readonly number[], duration: number, distance: number): RouteTotals {
   return {
-    delivery: [carried],
-    amount: [carried],
-    pickup: [carried],
+    delivery: [...carried],
+    amount: [...carried],
+    pickup: [...carried],
     setup: 0,
     service: 0,
     duration,
@@ -52,7 +53,7 @@ function routeTotals(carried: number, duration: number, distance: number): Route
 }
 
 export interface RouteJson extends RouteTotals {
-  vehicle: number | null
+  vehicle: number
   cost: number
   steps: StepJson[]
   violations: unknown[]
@@ -86,14 +87,32 @@ export interface OptimizedRoutesJson {
 
 const lonLat = (point: GeoPoint): [number, number] => [point.longitude, point.latitude]
 
+/** Dimensions of load: the vehicles' capacity, or the shipments' amounts when there are no vehicles. */
+function loadDimensions(request: RoutingRequest): number {
+  return (
+    request.vehicles[0]?.capacity.length ?? request.shipments.find((each) => each.amount)?.amount?.length ?? 0
+  )
+}
+
+function amountOf(shipment: RoutingRequest['shipments'][number], dimensions: number): number[] {
+  return Array.from({ length: dimensions }, (_, d) => shipment.amount?.[d] ?? 0)
+}
+
+function sum(vectors: readonly (readonly number[])[], dimensions: number): number[] {
+  return Array.from({ length: dimensions }, (_, d) =>
+    vectors.reduce((total, vector) => total + vector[d]!, 0),
+  )
+}
+
 export function buildOptimizedRoutes(
   request: RoutingRequest,
   solution: Solution,
   times: ComputingTimes,
 ): OptimizedRoutesJson {
+  const dimensions = loadDimensions(request)
   const routes = solution.routes
     .filter((route) => route.tasks.length > 0)
-    .map((route) => buildRoute(request, route))
+    .map((route) => buildRoute(request, route, dimensions))
   const unassigned = solution.unassigned.flatMap((index): UnassignedJson[] => {
     const shipment = request.shipments[index]!
     return [
@@ -102,7 +121,10 @@ export function buildOptimizedRoutes(
     ]
   })
   const total = (pick: (route: RouteJson) => number) => routes.reduce((sum, route) => sum + pick(route), 0)
-  const carried = total((route) => route.amount[0]!)
+  const carried = sum(
+    routes.map((route) => route.amount),
+    dimensions,
+  )
   return {
     code: 0,
     summary: {
@@ -122,19 +144,19 @@ export function buildOptimizedRoutes(
   }
 }
 
-function buildRoute(request: RoutingRequest, route: SolvedRoute): RouteJson {
+function buildRoute(request: RoutingRequest, route: SolvedRoute, dimensions: number): RouteJson {
   const vehicle = request.vehicles[route.vehicle]!
   const stops = route.tasks.map((task) => {
     const shipment = request.shipments[task.shipment]!
     const place = task.kind === 'pickup' ? shipment.origin : shipment.destination
-    return { task, shipmentId: shipment.id, point: placePoint(place) }
+    return { task, shipmentId: shipment.id, point: placePoint(place), amount: amountOf(shipment, dimensions) }
   })
   const first = stops[0]!
   const last = stops[stops.length - 1]!
   // A vehicle whose position is unknown starts where it picks up first.
   const start = vehicleStart(vehicle) ?? first.point
 
-  const step = (type: StepJson['type'], point: GeoPoint, metres: number, load: number): StepJson => {
+  const step = (type: StepJson['type'], point: GeoPoint, metres: number, load: number[]): StepJson => {
     const seconds = Math.round(travelSeconds(metres))
     return {
       type,
@@ -142,7 +164,7 @@ function buildRoute(request: RoutingRequest, route: SolvedRoute): RouteJson {
       setup: 0,
       service: 0,
       waiting_time: 0,
-      load: [load],
+      load: [...load],
       arrival: seconds,
       duration: seconds,
       violations: [],
@@ -150,13 +172,14 @@ function buildRoute(request: RoutingRequest, route: SolvedRoute): RouteJson {
     }
   }
 
-  const steps: StepJson[] = [step('start', start, 0, 0)]
+  const load = new Array<number>(dimensions).fill(0)
+  const steps: StepJson[] = [step('start', start, 0, load)]
   let metres = 0
-  let load = 0
   let previous = start
   for (const stop of stops) {
     metres += roadMetres(previous, stop.point)
-    load += stop.task.kind === 'pickup' ? 1 : -1
+    const sign = stop.task.kind === 'pickup' ? 1 : -1
+    stop.amount.forEach((value, d) => (load[d]! += sign * value))
     steps.push({
       ...step(stop.task.kind, stop.point, metres, load),
       id: stop.shipmentId,
@@ -166,7 +189,10 @@ function buildRoute(request: RoutingRequest, route: SolvedRoute): RouteJson {
   }
   steps.push(step('end', last.point, metres, load))
 
-  const carried = stops.length / 2
+  const carried = sum(
+    stops.filter((stop) => stop.task.kind === 'pickup').map((stop) => stop.amount),
+    dimensions,
+  )
   const duration = Math.round(travelSeconds(metres))
   return {
     vehicle: vehicle.id,

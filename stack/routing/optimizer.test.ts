@@ -7,7 +7,8 @@ import { type GeoPoint, roadMetres, travelSeconds } from './travel.ts'
 function randomProblem(
   seed: number,
   shipmentCount: number,
-  vehicles: { maxTasks: number; positioned?: boolean }[],
+  vehicles: { maxTasks: number; positioned?: boolean; capacity?: number[] }[],
+  amounts?: number[][],
 ): RoutingProblem {
   const rng = createRng(seed)
   const point = (): GeoPoint => ({
@@ -15,10 +16,15 @@ function randomProblem(
     longitude: 36.7 + 0.25 * rng.next(),
   })
   return {
-    shipments: Array.from({ length: shipmentCount }, () => ({ pickup: point(), delivery: point() })),
+    shipments: Array.from({ length: shipmentCount }, (_, index) => ({
+      pickup: point(),
+      delivery: point(),
+      ...(amounts?.[index] !== undefined ? { amount: amounts[index] } : {}),
+    })),
     vehicles: vehicles.map((vehicle) => ({
       start: vehicle.positioned === false ? null : point(),
       maxTasks: vehicle.maxTasks,
+      ...(vehicle.capacity !== undefined ? { capacity: vehicle.capacity } : {}),
     })),
   }
 }
@@ -32,11 +38,19 @@ function checkedTravelSeconds(problem: RoutingProblem, solution: Solution): numb
     const vehicle = problem.vehicles[route.vehicle]!
     expect(route.tasks.length).toBeLessThanOrEqual(Math.max(0, vehicle.maxTasks))
     const picked = new Set<number>()
+    const load: number[] = []
     let at: GeoPoint | null = vehicle.start
     let seconds = 0
     for (const task of route.tasks) {
       const shipment = problem.shipments[task.shipment]!
       const point = task.kind === 'pickup' ? shipment.pickup : shipment.delivery
+      const sign = task.kind === 'pickup' ? 1 : -1
+      shipment.amount?.forEach((value, d) => (load[d] = (load[d] ?? 0) + sign * value))
+      load.forEach((value, d) =>
+        expect(value, `load above capacity on vehicle ${route.vehicle}`).toBeLessThanOrEqual(
+          vehicle.capacity?.[d] ?? Infinity,
+        ),
+      )
       if (task.kind === 'pickup') {
         expect(seen.has(task.shipment), `shipment ${task.shipment} placed twice`).toBe(false)
         seen.set(task.shipment, route.vehicle)
@@ -55,11 +69,13 @@ function checkedTravelSeconds(problem: RoutingProblem, solution: Solution): numb
   }
   for (const shipment of solution.unassigned) expect(seen.has(shipment)).toBe(false)
   expect(seen.size + solution.unassigned.length).toBe(problem.shipments.length)
-  const slots = problem.vehicles.reduce(
-    (sum, vehicle) => sum + Math.max(0, Math.floor(vehicle.maxTasks / 2)),
-    0,
-  )
-  expect(solution.unassigned.length).toBe(Math.max(0, problem.shipments.length - slots))
+  if (problem.shipments.every((shipment) => shipment.amount === undefined)) {
+    const slots = problem.vehicles.reduce(
+      (sum, vehicle) => sum + Math.max(0, Math.floor(vehicle.maxTasks / 2)),
+      0,
+    )
+    expect(solution.unassigned.length).toBe(Math.max(0, problem.shipments.length - slots))
+  }
   expect(solution.travelSeconds).toBeCloseTo(total, 6)
   return total
 }
@@ -153,20 +169,97 @@ describe('solve', () => {
     expect(searched.travelSeconds).toBeLessThan(constructed.travelSeconds * 0.99)
   })
 
-  it('searches until its time budget when no round limit is given', () => {
+  it('stops at its time budget when its work limit is out of reach', () => {
     const problem = randomProblem(24, 30, [{ maxTasks: 20 }, { maxTasks: 20 }, { maxTasks: 20 }])
-    const started = performance.now()
-    const solution = solve(problem, { timeBudgetMs: 150, seed: 1 })
-    const elapsed = performance.now() - started
+    // The guard reads the wall clock, so the test does too.
+    const started = Date.now()
+    const solution = solve(problem, { timeBudgetMs: 150, seed: 1, maxWork: 1e15 })
+    const elapsed = Date.now() - started
     checkedTravelSeconds(problem, solution)
     expect(solution.iterations).toBeGreaterThan(0)
     expect(elapsed).toBeGreaterThanOrEqual(150)
     expect(elapsed).toBeLessThan(1_000)
   })
 
-  it('gives the same answer for the same seed', () => {
-    const problem = randomProblem(23, 20, [{ maxTasks: 20 }, { maxTasks: 20 }, { maxTasks: 20 }])
-    expect(solve(problem, options)).toEqual(solve(problem, options))
+  it.each([
+    { name: 'every shipment placed', vehicles: [{ maxTasks: 20 }, { maxTasks: 20 }, { maxTasks: 20 }] },
+    // Shipments left out are tried again in every round, which makes rounds slow: only a limit on work,
+    // not on time, ends such a search at the same point every time.
+    { name: 'shipments left out', vehicles: [{ maxTasks: 8 }, { maxTasks: 8 }, { maxTasks: 6 }] },
+  ])('gives the same answer for the same seed: $name', ({ vehicles }) => {
+    const problem = randomProblem(23, 20, vehicles)
+    const limits = { timeBudgetMs: 10_000, seed: 7, maxWork: 300_000 }
+    const first = solve(problem, limits)
+    expect(first.work).toBeGreaterThanOrEqual(300_000)
+    expect(solve(problem, limits)).toEqual(first)
+  })
+
+  // Amounts load their vehicle from pickup to delivery; a shipment without one loads nothing.
+  it.each([
+    {
+      name: 'capacity 1 carries one loaded shipment at a time',
+      seed: 41,
+      amounts: [[1], [1], [1], [1]],
+      vehicles: [{ maxTasks: 8, capacity: [1] }],
+    },
+    {
+      name: 'capacity 1 with shipments sent without amount binds nothing',
+      seed: 42,
+      amounts: [],
+      vehicles: [
+        { maxTasks: 8, capacity: [1] },
+        { maxTasks: 8, capacity: [1] },
+      ],
+    },
+    {
+      name: 'a shipment heavier than any vehicle stays out',
+      seed: 43,
+      amounts: [[2], [5], [1], [2]],
+      vehicles: [
+        { maxTasks: 8, capacity: [3] },
+        { maxTasks: 8, capacity: [4] },
+      ],
+    },
+    {
+      name: 'two dimensions, each binding',
+      seed: 44,
+      amounts: [
+        [2, 0],
+        [0, 2],
+        [1, 1],
+        [2, 2],
+        [1, 0],
+      ],
+      vehicles: [
+        { maxTasks: 10, capacity: [2, 2] },
+        { maxTasks: 10, capacity: [3, 1] },
+      ],
+    },
+    {
+      name: 'tight capacity and task limits together',
+      seed: 45,
+      amounts: [[3], [2], [2], [1], [1], [3]],
+      vehicles: [
+        { maxTasks: 4, capacity: [3] },
+        { maxTasks: 6, capacity: [4], positioned: false },
+      ],
+    },
+    {
+      name: 'capacity that only the other vehicle has',
+      seed: 46,
+      amounts: [[4], [1], [1], [4], [1]],
+      vehicles: [
+        { maxTasks: 10, capacity: [2] },
+        { maxTasks: 10, capacity: [4] },
+      ],
+    },
+  ])('finds the optimum within capacity: $name', ({ seed, amounts, vehicles }) => {
+    const problem = randomProblem(seed, Math.max(4, amounts.length), vehicles, amounts)
+    const exact = exhaustiveOptimum(problem)
+    const solution = solve(problem, options)
+    const seconds = checkedTravelSeconds(problem, solution)
+    expect(problem.shipments.length - solution.unassigned.length).toBe(exact.assigned)
+    expect(seconds).toBeCloseTo(exact.travelSeconds, 3)
   })
 
   it.each([

@@ -8,22 +8,26 @@ import { createRng, type Rng, shuffle } from './seeded_random.ts'
 /**
  * Multi-vehicle pickup-and-delivery optimiser for open routes (a route ends at its last delivery).
  *
- * Objective, lexicographic: first as many shipments on routes as the vehicles' task limits allow, then
- * the least total travel time. Construction is regret-3 insertion; improvement is ruin-and-recreate
- * (random, radial and string removals; greedy and regret-2 reinsertion) under simulated annealing.
+ * Objective, lexicographic: first as many shipments on routes as the vehicles' task limits and
+ * capacities allow, then the least total travel time. Construction is regret-3 insertion; improvement
+ * is ruin-and-recreate (random, radial and string removals; greedy and regret-2 reinsertion) under
+ * simulated annealing.
  */
 
 export type { RoutingProblem, RoutingShipment, RoutingVehicle } from './routing_problem.ts'
 export { createRng } from './seeded_random.ts'
 
 export interface SolveOptions {
+  /** Wall-clock guard for construction and search together. */
   timeBudgetMs: number
   seed: number
   /**
-   * Stops the search after this many ruin-and-recreate rounds, and paces the cooling by rounds instead
-   * of by time. The answer for a seed is then the same on every run, as long as this limit and not the
-   * time budget ends the search.
+   * Ends the search after this much work (route stops examined by insertions) and paces the cooling by
+   * it. Work is counted the same way on every machine, so the answer for a seed repeats as long as this
+   * limit and not the time budget ends the search.
    */
+  maxWork?: number
+  /** Ends the search after this many ruin-and-recreate rounds, pacing the cooling by rounds. */
   maxIterations?: number
 }
 
@@ -49,50 +53,82 @@ export interface Solution {
   unassigned: number[]
   travelSeconds: number
   iterations: number
+  /** The search's effort, in route stops examined (see RoutePlan.work). */
+  work: number
 }
 
-export function solve(problem: RoutingProblem, options: SolveOptions): Solution {
-  const model = buildModel(problem)
+/** The constructed routes and the temperature scale that the search derives from them. */
+export interface Construction {
+  routes: number[][]
+  /** Travel seconds per placed shipment after construction: the unit of the annealing temperatures. */
+  perShipment: number
+}
+
+/** Whether any search can place anything: without a vehicle that may take a shipment, it cannot. */
+export function canPlaceAny(model: RoutingModel): boolean {
+  return model.shipmentCount > 0 && model.slots.some((slots) => slots > 0)
+}
+
+export function construct(model: RoutingModel, deadline = Infinity): Construction {
   const plan = new RoutePlan(model)
-  insertByRegret(plan, range(model.shipmentCount), 3)
-  const { best, iterations } = improve(plan, createRng(options.seed), options)
-  return toSolution(model, best, iterations)
+  if (canPlaceAny(model)) insertByRegret(plan, range(model.shipmentCount), 3, deadline)
+  const assigned = model.shipmentCount - plan.unassignedCount
+  return { routes: plan.snapshot().routes, perShipment: plan.totalSeconds / Math.max(1, assigned) }
 }
 
-function improve(
-  plan: RoutePlan,
-  rng: Rng,
-  options: SolveOptions,
-): { best: PlanSnapshot; iterations: number } {
-  const { model } = plan
+export interface SearchSegment {
+  /** Routes to start from: the construction's, or the best of a previous segment. */
+  routes: readonly (readonly number[])[]
+  perShipment: number
+  seed: number
+  /** The share of the whole search this segment covers, for the cooling schedule. */
+  progressFrom: number
+  progressTo: number
+  maxWork?: number | undefined
+  maxIterations?: number | undefined
+  /** Date.now() after which the segment stops, whatever its limits. */
+  deadline: number
+}
+
+export interface SegmentResult {
+  best: PlanSnapshot
+  iterations: number
+  work: number
+}
+
+/** Better: fewer shipments left out, then less travel time. */
+export function isBetter(a: PlanSnapshot, b: PlanSnapshot): boolean {
+  return a.unassigned < b.unassigned || (a.unassigned === b.unassigned && a.seconds < b.seconds - 1e-9)
+}
+
+/** Ruin-and-recreate from the given routes, cooling from progressFrom to progressTo of the whole schedule. */
+export function searchSegment(model: RoutingModel, segment: SearchSegment): SegmentResult {
+  const plan = new RoutePlan(model, segment.routes)
+  const rng = createRng(segment.seed)
   const shipmentCount = model.shipmentCount
   let best = plan.snapshot()
-  if (shipmentCount < 2 || model.vehicleCount === 0) return { best, iterations: 0 }
+  if (shipmentCount < 2 || !canPlaceAny(model)) return { best, iterations: 0, work: 0 }
+  const maxIterations = segment.maxIterations ?? Infinity
+  const maxWork = segment.maxWork ?? Infinity
+  if (maxIterations === Infinity && maxWork === Infinity) throw new Error('a search needs a limit')
 
-  const maxIterations = options.maxIterations ?? Infinity
-  let iteration = 0
-  const startedAt = performance.now()
-  const deadline = startedAt + options.timeBudgetMs
-  const progressAt =
-    options.maxIterations === undefined
-      ? (now: number) => (now - startedAt) / options.timeBudgetMs
-      : () => iteration / maxIterations
-  const assigned = shipmentCount - plan.unassignedCount
   // Temperatures in the unit of the objective, scaled by what one shipment costs on average after
   // construction. Tuned on random Nairobi instances of 6 to 300 shipments: starting this hot lets the
   // search leave the constructed solution's basin, ending at a few percent of it settles it.
-  const perShipment = plan.totalSeconds / Math.max(1, assigned)
-  const hot = 2 * perShipment
-  const cold = 0.03 * perShipment
+  const hot = 2 * segment.perShipment
+  const cold = 0.03 * segment.perShipment
   // Small problems may be ruined whole; large ones in pieces of up to 40 shipments.
   const largestRuin = Math.min(shipmentCount, Math.max(6, Math.min(40, Math.round(0.15 * shipmentCount))))
+  const span = segment.progressTo - segment.progressFrom
+  const done = () => Math.max(iteration / maxIterations, plan.work / maxWork)
 
+  let iteration = 0
   let currentUnassigned = plan.unassignedCount
   let currentSeconds = plan.totalSeconds
-  while (iteration < maxIterations) {
-    const now = performance.now()
-    if (now >= deadline) break
-    const temperature = hot * Math.pow(cold / hot, progressAt(now))
+  while (done() < 1) {
+    // The clock is read every few rounds only: the guard need not be exact, and rounds are short.
+    if (iteration % 16 === 0 && Date.now() >= segment.deadline) break
+    const temperature = hot * Math.pow(cold / hot, segment.progressFrom + span * done())
     iteration++
 
     plan.beginRound()
@@ -114,11 +150,27 @@ function improve(
     }
     currentUnassigned = unassigned
     currentSeconds = seconds
-    if (unassigned < best.unassigned || (unassigned === best.unassigned && seconds < best.seconds - 1e-9)) {
-      best = plan.snapshot()
-    }
+    const candidate = { routes: plan.routes, unassigned, seconds }
+    if (isBetter(candidate, best)) best = plan.snapshot()
   }
-  return { best, iterations: iteration }
+  return { best, iterations: iteration, work: plan.work }
+}
+
+/** One search on this thread: construction, then the whole cooling schedule. */
+export function solve(problem: RoutingProblem, options: SolveOptions): Solution {
+  const model = buildModel(problem)
+  const deadline = Date.now() + options.timeBudgetMs
+  const start = construct(model, deadline)
+  const { best, iterations, work } = searchSegment(model, {
+    ...start,
+    seed: options.seed,
+    progressFrom: 0,
+    progressTo: 1,
+    maxWork: options.maxWork,
+    maxIterations: options.maxIterations,
+    deadline,
+  })
+  return toSolution(model, best.routes, iterations, work)
 }
 
 function recreate(plan: RoutePlan, rng: Rng, shipments: number[]): void {
@@ -138,14 +190,30 @@ function recreate(plan: RoutePlan, rng: Rng, shipments: number[]): void {
   insertGreedily(plan, shipments)
 }
 
-function toSolution(model: RoutingModel, best: PlanSnapshot, iterations: number): Solution {
-  const routes: SolvedRoute[] = best.routes.map((nodes, vehicle) => ({
+export function toSolution(
+  model: RoutingModel,
+  routes: readonly (readonly number[])[],
+  iterations: number,
+  work: number,
+): Solution {
+  const solved: SolvedRoute[] = routes.map((nodes, vehicle) => ({
     vehicle,
     tasks: nodes.map((node) => ({ shipment: node >> 1, kind: node % 2 === 0 ? 'pickup' : 'delivery' })),
     travelSeconds: routeSeconds(model, vehicle, nodes),
   }))
-  const placed = new Set(best.routes.flat().map((node) => node >> 1))
+  const placed = new Set(routes.flat().map((node) => node >> 1))
   const unassigned = range(model.shipmentCount).filter((shipment) => !placed.has(shipment))
-  const travelSeconds = routes.reduce((sum, route) => sum + route.travelSeconds, 0)
-  return { routes, unassigned, travelSeconds, iterations }
+  const travelSeconds = solved.reduce((sum, route) => sum + route.travelSeconds, 0)
+  return { routes: solved, unassigned, travelSeconds, iterations, work }
+}
+
+/** The answer when no vehicle may take anything: every shipment left out, no search needed. */
+export function emptySolution(problem: RoutingProblem): Solution {
+  return {
+    routes: problem.vehicles.map((_, vehicle) => ({ vehicle, tasks: [], travelSeconds: 0 })),
+    unassigned: range(problem.shipments.length),
+    travelSeconds: 0,
+    iterations: 0,
+    work: 0,
+  }
 }

@@ -1,14 +1,19 @@
 import type { FastifyError, FastifyPluginAsync } from 'fastify'
 import { buildOptimizedRoutes } from './optimized_routes.ts'
-import { solve } from './optimizer.ts'
+import { emptySolution } from './optimizer.ts'
+import { solveInParallel } from './parallel_search.ts'
 import { fieldErrors, routingRequestSchema, toRoutingProblem } from './request_schema.ts'
+import { shipmentSlots } from './routing_problem.ts'
 import { searchLimitsFor } from './search_limits.ts'
+import type { SearchPool } from './search_pool.ts'
 
 export interface RoutingPluginOptions {
   isKnownRoutingKey(key: string): boolean
+  /** The threads that solve; the event loop only reads requests and writes answers. */
+  pool: SearchPool
 }
 
-/** Answers repeat for the same request: the search is seeded, and its iteration limit ends it. */
+/** Answers repeat for the same request: the searches are seeded, and their work limits end them. */
 const SEED = 20_240_601
 
 export const routingPlugin: FastifyPluginAsync<RoutingPluginOptions> = async (app, options) => {
@@ -35,8 +40,28 @@ export const routingPlugin: FastifyPluginAsync<RoutingPluginOptions> = async (ap
       const body = parsed.data
       const problem = toRoutingProblem(body)
 
+      // A caller that leaves gets no answer, so its search stops rather than holding threads.
+      const left = new AbortController()
+      reply.raw.once('close', () => {
+        if (!reply.raw.writableEnded) left.abort(new Error('the caller left'))
+      })
+
       const solvingStarted = performance.now()
-      const solution = solve(problem, { ...searchLimitsFor(problem.shipments.length), seed: SEED })
+      const noneFits = problem.vehicles.every((vehicle) => shipmentSlots(vehicle) === 0)
+      const solution =
+        problem.shipments.length === 0 || noneFits
+          ? emptySolution(problem)
+          : await solveInParallel(
+              options.pool,
+              problem,
+              searchLimitsFor(problem.shipments.length),
+              SEED,
+              left.signal,
+            ).catch((error: unknown) => {
+              if (left.signal.aborted) return undefined
+              throw error
+            })
+      if (solution === undefined) return reply
 
       const routingStarted = performance.now()
       const answer = buildOptimizedRoutes(body, solution, { loading: 0, solving: 0, routing: 0 })

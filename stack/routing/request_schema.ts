@@ -1,5 +1,6 @@
 import { z } from 'zod'
 import type { RoutingProblem } from './routing_problem.ts'
+import { MAX_SHIPMENTS, MAX_VEHICLES } from './search_limits.ts'
 import type { GeoPoint } from './travel.ts'
 
 /** Coordinates of places travel as decimal text ("-1.2921", "37.0"); a route needs both as numbers. */
@@ -18,28 +19,63 @@ const placeSchema = z.object({
   longitude: decimalText(-180, 180),
 })
 
+const loadAmounts = z.array(z.number().int().min(0)).max(8)
+
 const shipmentSchema = z.object({
   id: z.number().int(),
   reference: z.string().nullish(),
   origin: placeSchema,
   destination: placeSchema,
   created: z.string().nullish(),
+  /** What the shipment loads against its vehicle's capacity; without it, nothing. */
+  amount: loadAmounts.optional(),
 })
 
 const vehicleSchema = z.object({
   latitude: z.number().min(-90).max(90).nullable(),
   longitude: z.number().min(-180).max(180).nullable(),
-  id: z.number().int().nullable(),
+  // A route names its vehicle by this id, and a saved route finds its driver by it.
+  id: z.number().int(),
   driver_id: z.number().int(),
   tonnage: z.number(),
   max_tasks: z.number().int(),
-  capacity: z.array(z.number().int()),
+  capacity: loadAmounts,
 })
 
-export const routingRequestSchema = z.object({
-  shipments: z.array(shipmentSchema),
-  vehicles: z.array(vehicleSchema),
-})
+const tooMany = (limit: number) => `Ensure this field has no more than ${limit} elements.`
+
+export const routingRequestSchema = z
+  .object({
+    shipments: z.array(shipmentSchema).max(MAX_SHIPMENTS, tooMany(MAX_SHIPMENTS)),
+    vehicles: z.array(vehicleSchema).max(MAX_VEHICLES, tooMany(MAX_VEHICLES)),
+  })
+  .superRefine((request, context) => {
+    const seen = new Set<number>()
+    request.vehicles.forEach((vehicle, index) => {
+      if (seen.has(vehicle.id))
+        context.addIssue({
+          code: 'custom',
+          path: ['vehicles', index, 'id'],
+          message: 'Duplicate vehicle id.',
+        })
+      seen.add(vehicle.id)
+      if (vehicle.capacity.length !== request.vehicles[0]!.capacity.length)
+        context.addIssue({
+          code: 'custom',
+          path: ['vehicles', index, 'capacity'],
+          message: 'Every vehicle needs the same number of capacity dimensions.',
+        })
+    })
+    const dimensions = request.vehicles[0]?.capacity.length
+    request.shipments.forEach((shipment, index) => {
+      if (shipment.amount !== undefined && dimensions !== undefined && shipment.amount.length !== dimensions)
+        context.addIssue({
+          code: 'custom',
+          path: ['shipments', index, 'amount'],
+          message: `Ensure this field has ${dimensions} elements, as the vehicles' capacity does.`,
+        })
+    })
+  })
 
 export type RoutingRequest = z.infer<typeof routingRequestSchema>
 export type RoutingRequestShipment = RoutingRequest['shipments'][number]
@@ -70,10 +106,12 @@ export function toRoutingProblem(request: RoutingRequest): RoutingProblem {
     shipments: request.shipments.map((shipment) => ({
       pickup: placePoint(shipment.origin),
       delivery: placePoint(shipment.destination),
+      ...(shipment.amount !== undefined ? { amount: shipment.amount } : {}),
     })),
     vehicles: request.vehicles.map((vehicle) => ({
       start: vehicleStart(vehicle),
       maxTasks: vehicle.max_tasks,
+      capacity: vehicle.capacity,
     })),
   }
 }

@@ -1,4 +1,4 @@
-import { routeSeconds, type RoutingModel } from './routing_model.ts'
+import { routeLoads, routeSeconds, type RoutingModel } from './routing_model.ts'
 
 export interface Insertion {
   addedSeconds: number
@@ -14,6 +14,8 @@ export interface PlanSnapshot {
   seconds: number
 }
 
+const NO_LOADS = new Float64Array(0)
+
 /**
  * The routes being worked on. Each round of the search changes a few routes and is then kept or
  * undone; the journal saves a route the first time a round touches it, so undoing costs only what
@@ -23,17 +25,30 @@ export class RoutePlan {
   readonly model: RoutingModel
   readonly routes: number[][]
   readonly routeSeconds: Float64Array
+  /** Per route, its load at every slot (see routeLoads); empty when no load limit can bind. */
+  readonly loads: Float64Array[]
   /** Vehicle of each shipment, or -1 while unassigned. */
   readonly routeOf: Int32Array
+  /**
+   * Route stops that insertions have looked at so far. It measures the search's effort the same way on
+   * every machine, so a limit on it ends the search at the same point wherever it runs.
+   */
+  work = 0
 
-  readonly #savedRoutes = new Map<number, { nodes: number[]; seconds: number }>()
+  readonly #savedRoutes = new Map<number, { nodes: number[]; seconds: number; loads: Float64Array }>()
   readonly #savedRouteOf: Int32Array
 
-  constructor(model: RoutingModel) {
+  constructor(model: RoutingModel, routes?: readonly (readonly number[])[]) {
     this.model = model
-    this.routes = Array.from({ length: model.vehicleCount }, () => [])
-    this.routeSeconds = new Float64Array(model.vehicleCount)
+    this.routes = Array.from({ length: model.vehicleCount }, (_, vehicle) => routes?.[vehicle]?.slice() ?? [])
+    this.routeSeconds = Float64Array.from(this.routes, (route, vehicle) =>
+      routeSeconds(model, vehicle, route),
+    )
+    this.loads = this.routes.map((route) => this.#loadsOf(route))
     this.routeOf = new Int32Array(model.shipmentCount).fill(-1)
+    this.routes.forEach((route, vehicle) => {
+      for (const node of route) this.routeOf[node >> 1] = vehicle
+    })
     this.#savedRouteOf = new Int32Array(model.shipmentCount)
   }
 
@@ -60,6 +75,7 @@ export class RoutePlan {
     route.splice(insertion.pickupBefore, 0, 2 * shipment)
     this.routeOf[shipment] = vehicle
     this.routeSeconds[vehicle] = this.routeSeconds[vehicle]! + insertion.addedSeconds
+    this.loads[vehicle] = this.#loadsOf(route)
   }
 
   /** Takes the given shipments off their routes. */
@@ -76,6 +92,7 @@ export class RoutePlan {
       const kept = this.routes[vehicle]!.filter((node) => this.routeOf[node >> 1] === vehicle)
       this.routes[vehicle] = kept
       this.routeSeconds[vehicle] = routeSeconds(this.model, vehicle, kept)
+      this.loads[vehicle] = this.#loadsOf(kept)
     }
   }
 
@@ -88,6 +105,7 @@ export class RoutePlan {
     for (const [vehicle, saved] of this.#savedRoutes) {
       this.routes[vehicle] = saved.nodes
       this.routeSeconds[vehicle] = saved.seconds
+      this.loads[vehicle] = saved.loads
     }
     this.routeOf.set(this.#savedRouteOf)
     this.#savedRoutes.clear()
@@ -101,11 +119,16 @@ export class RoutePlan {
     }
   }
 
+  #loadsOf(route: readonly number[]): Float64Array {
+    return this.model.dimensions === 0 ? NO_LOADS : routeLoads(this.model, route)
+  }
+
   #touch(vehicle: number): void {
     if (this.#savedRoutes.has(vehicle)) return
     this.#savedRoutes.set(vehicle, {
       nodes: this.routes[vehicle]!.slice(),
       seconds: this.routeSeconds[vehicle]!,
+      loads: this.loads[vehicle]!,
     })
   }
 }

@@ -15,6 +15,12 @@ export interface RoutingModel {
   slots: Int32Array
   /** Per shipment, the other shipments from the most similar (close pickups and deliveries) onwards. */
   neighbours: Int32Array[]
+  /** Capacity dimensions that some shipment loads; 0 when no load limit can bind. */
+  dimensions: number
+  /** Shipment s's amount in dimension d at s * dimensions + d. */
+  amounts: Float64Array
+  /** Vehicle v's capacity in dimension d at v * dimensions + d; Infinity where it has none. */
+  capacities: Float64Array
 }
 
 export function buildModel(problem: RoutingProblem): RoutingModel {
@@ -54,7 +60,25 @@ export function buildModel(problem: RoutingProblem): RoutingModel {
     others.sort((x, y) => likeness(x) - likeness(y) || x - y)
     neighbours.push(Int32Array.from(others))
   }
-  return { shipmentCount, vehicleCount, nodeCount, seconds, slots, neighbours }
+  return { shipmentCount, vehicleCount, nodeCount, seconds, slots, neighbours, ...loadLimits(problem) }
+}
+
+/** Amounts and capacities, kept only when some shipment loads something: otherwise nothing can bind. */
+function loadLimits(problem: RoutingProblem): Pick<RoutingModel, 'dimensions' | 'amounts' | 'capacities'> {
+  const loads = problem.shipments.some((shipment) => shipment.amount?.some((value) => value > 0) === true)
+  const dimensions = loads
+    ? Math.max(...problem.shipments.map((shipment) => shipment.amount?.length ?? 0))
+    : 0
+  const amounts = new Float64Array(problem.shipments.length * dimensions)
+  problem.shipments.forEach((shipment, index) => {
+    for (let d = 0; d < dimensions; d++) amounts[index * dimensions + d] = shipment.amount?.[d] ?? 0
+  })
+  const capacities = new Float64Array(problem.vehicles.length * dimensions)
+  problem.vehicles.forEach((vehicle, index) => {
+    for (let d = 0; d < dimensions; d++)
+      capacities[index * dimensions + d] = vehicle.capacity?.[d] ?? Infinity
+  })
+  return { dimensions, amounts, capacities }
 }
 
 export function startNode(model: RoutingModel, vehicle: number): number {
@@ -70,6 +94,24 @@ export function routeSeconds(model: RoutingModel, vehicle: number, nodes: readon
     previous = node
   }
   return total
+}
+
+/**
+ * The load on board when the vehicle reaches each slot of the route (slot k lies before the route's k-th
+ * stop, slot length after its last), dimension d of slot k at k * dimensions + d.
+ */
+export function routeLoads(model: RoutingModel, nodes: readonly number[]): Float64Array {
+  const { dimensions, amounts } = model
+  const loads = new Float64Array((nodes.length + 1) * dimensions)
+  for (let index = 0; index < nodes.length; index++) {
+    const node = nodes[index]!
+    const sign = node % 2 === 0 ? 1 : -1
+    const base = (node >> 1) * dimensions
+    for (let d = 0; d < dimensions; d++) {
+      loads[(index + 1) * dimensions + d] = loads[index * dimensions + d]! + sign * amounts[base + d]!
+    }
+  }
+  return loads
 }
 
 export function range(count: number): number[] {

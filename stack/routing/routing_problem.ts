@@ -4,6 +4,8 @@ import type { GeoPoint } from './travel.ts'
 export interface RoutingShipment {
   pickup: GeoPoint
   delivery: GeoPoint
+  /** What the shipment loads, per capacity dimension; absent, it loads nothing. */
+  amount?: readonly number[]
 }
 
 export interface RoutingVehicle {
@@ -11,6 +13,8 @@ export interface RoutingVehicle {
   start: GeoPoint | null
   /** Tasks the route may hold; every shipment takes two, its pickup and its delivery. */
   maxTasks: number
+  /** What the vehicle may have on board at once, per dimension; absent, no limit. */
+  capacity?: readonly number[]
 }
 
 export interface RoutingProblem {
@@ -21,4 +25,10 @@ export interface RoutingProblem {
 /** Shipments a vehicle may carry: its task limit holds two per shipment. */
 export function shipmentSlots(vehicle: RoutingVehicle): number {
   return Math.max(0, Math.floor(vehicle.maxTasks / 2))
+}
+
+/** Whether the load fits the capacity in every dimension; a missing dimension of either counts as 0 and no limit. */
+export function fitsCapacity(load: readonly number[], capacity: readonly number[] | undefined): boolean {
+  if (capacity === undefined) return true
+  return load.every((value, dimension) => value <= (capacity[dimension] ?? Infinity))
 }

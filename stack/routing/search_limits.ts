@@ -1,17 +1,26 @@
 /**
- * How long the routing API lets the optimiser search. The iteration limit ends the search on an
- * ordinary machine (so answers repeat); the time budget only guards a slow or busy one. Measured with
- * bench/optimizer.mjs: small problems reach their optimum in a few thousand rounds, 100 shipments over
- * 10 vehicles answer within a second and 300 over 20 within five.
+ * How long the routing API lets the optimiser search. The work limit (route stops examined, per search)
+ * ends the search on an ordinary machine, so answers repeat; the time budget bounds construction and
+ * search together on a slow or busy one. Measured with bench/optimizer.mjs.
  */
 export interface SearchLimits {
   timeBudgetMs: number
-  maxIterations: number
+  /** Work of each search over the whole cooling schedule. */
+  maxWork: number
+  /** Independent searches, spread over the search threads. */
+  searches: number
+  /** Times the searches meet to carry the best plan on. */
+  epochs: number
 }
 
+/** The most the API takes in one request; beyond these a request is refused, not slowly served. */
+export const MAX_SHIPMENTS = 1000
+export const MAX_VEHICLES = 200
+
 export function searchLimitsFor(shipmentCount: number): SearchLimits {
-  if (shipmentCount <= 10) return { timeBudgetMs: 500, maxIterations: 5_000 }
-  if (shipmentCount <= 50) return { timeBudgetMs: 800, maxIterations: 10_000 }
-  if (shipmentCount <= 150) return { timeBudgetMs: 900, maxIterations: 25_000 }
-  return { timeBudgetMs: 4_500, maxIterations: 15_000 }
+  if (shipmentCount <= 10) return { timeBudgetMs: 1_000, maxWork: 100_000, searches: 4, epochs: 1 }
+  if (shipmentCount <= 50) return { timeBudgetMs: 1_500, maxWork: 1_500_000, searches: 4, epochs: 2 }
+  if (shipmentCount <= 150) return { timeBudgetMs: 2_000, maxWork: 4_500_000, searches: 4, epochs: 2 }
+  if (shipmentCount <= 400) return { timeBudgetMs: 5_000, maxWork: 20_000_000, searches: 4, epochs: 2 }
+  return { timeBudgetMs: 10_000, maxWork: 40_000_000, searches: 4, epochs: 2 }
 }

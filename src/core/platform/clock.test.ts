@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { isAbort, timerSleep } from './clock'
+import { isAbort, sleepUnlessAborted, timerSleep } from './clock'
 
 afterEach(() => {
   vi.useRealTimers()
@@ -23,5 +23,13 @@ describe('timerSleep', () => {
     expect(isAbort(reason)).toBe(true)
     expect(vi.getTimerCount()).toBe(0)
     await expect(timerSleep(5, controller.signal)).rejects.toSatisfy(isAbort)
+  })
+
+  it('answers whether the wait ran its course, without throwing when it was cut short', async () => {
+    const controller = new AbortController()
+    const cut = sleepUnlessAborted(timerSleep, 1000, controller.signal)
+    controller.abort()
+    expect(await cut).toBe(false)
+    expect(await sleepUnlessAborted(timerSleep, 1, new AbortController().signal)).toBe(true)
   })
 })

@@ -21,6 +21,19 @@ export const timerSleep: Sleep = (ms, signal) =>
     signal?.addEventListener('abort', onAbort, { once: true })
   })
 
+/**
+ * Waits on the given clock without throwing: true when the time passed, false when the signal cut the
+ * wait short because the work it belonged to was superseded.
+ */
+export async function sleepUnlessAborted(sleep: Sleep, ms: number, signal: AbortSignal): Promise<boolean> {
+  try {
+    await sleep(ms, signal)
+    return true
+  } catch {
+    return false
+  }
+}
+
 /** True for the rejection of work that a newer request superseded, which is no failure to report. */
 export function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError'

@@ -14,7 +14,8 @@ import { CardContainer } from '../../widgets/containers'
 import { CustomTile } from '../../widgets/custom_tile'
 import { PageAppBar } from '../../widgets/page_app_bar'
 import { changeEnv, useStoredEnv } from '../auth/change_env'
-import { fullNameOf, InitialsAvatar } from './initials_avatar'
+import { fullNameOf } from '../../core/helpers/person_names'
+import { InitialsAvatar } from './initials_avatar'
 import './profile.css'
 
 const chevron = <IonIcon icon={chevronForward} aria-hidden="true" />

@@ -18,6 +18,8 @@ export interface PagedOrderListProps {
   loaderGap: { above: number; below: number }
   /** Space after the last card while nothing loads. */
   trailingSpace?: number
+  /** The cards leave out their "Dispatch" / "Track" button (the add-to-driver screen). */
+  hideActions?: boolean
 }
 
 // Windowed: with thousands of loaded orders only the cards near the viewport are in the DOM. The
@@ -32,6 +34,10 @@ function orderItem(_: number, order: OrderModel) {
   return <OrderCard order={order} canSelect />
 }
 
+function orderItemWithoutActions(_: number, order: OrderModel) {
+  return <OrderCard order={order} canSelect hideActions />
+}
+
 function orderKey(index: number, order: OrderModel): number | string {
   return order.id ?? `index-${index}`
 }
@@ -40,7 +46,13 @@ function orderKey(index: number, order: OrderModel): number | string {
  * The loaded orders of `OrdersService` as selectable cards. The next page is asked for only when the
  * scroll reaches the very end, while more may follow and nothing is loading.
  */
-export function PagedOrderList({ scrollParent, header, loaderGap, trailingSpace = 0 }: PagedOrderListProps) {
+export function PagedOrderList({
+  scrollParent,
+  header,
+  loaderGap,
+  trailingSpace = 0,
+  hideActions = false,
+}: PagedOrderListProps) {
   const orders = registry().ordersService
   // The counts that follow every page also replace the state; only the list and its loader matter here,
   // so that answer does not redraw every mounted card's wrapper in the middle of a scroll.
@@ -64,7 +76,7 @@ export function PagedOrderList({ scrollParent, header, loaderGap, trailingSpace 
         scrollParent={scrollParent}
         items={loaded}
         itemKey={orderKey}
-        renderItem={orderItem}
+        renderItem={hideActions ? orderItemWithoutActions : orderItem}
         header={header}
         estimatedItemHeight={closedCardHeight}
         overscan={overscanPixels}

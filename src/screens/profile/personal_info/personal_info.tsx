@@ -6,7 +6,8 @@ import { useWatch } from '../../../core/use_watch'
 import { CustomElevatedButton } from '../../../widgets/buttons'
 import { CustomTile } from '../../../widgets/custom_tile'
 import { PageAppBar } from '../../../widgets/page_app_bar'
-import { fullNameOf, InitialsAvatar } from '../initials_avatar'
+import { fullNameOf } from '../../../core/helpers/person_names'
+import { InitialsAvatar } from '../initials_avatar'
 import '../profile.css'
 
 /** Who is signed in; it watches the session, so a saved edit shows on return. */

@@ -1,0 +1,99 @@
+import { useEffect, useRef, useState } from 'react'
+import { IonContent, IonIcon } from '@ionic/react'
+import { bicycleOutline, callOutline } from 'ionicons/icons'
+import { registry } from '../../common'
+import { fullNameOf } from '../../core/helpers/person_names'
+import { useNavigator, useRouteArgs } from '../../core/navigation'
+import { useWatch } from '../../core/use_watch'
+import { palette, textStyles } from '../../core/theme'
+import { pendingOrderFilters } from '../../models/order_filters'
+import type { Driver } from '../../models/order_model'
+import { CustomElevatedButton } from '../../widgets/buttons'
+import { CardContainer } from '../../widgets/containers'
+import { CustomTile } from '../../widgets/custom_tile'
+import { PageAppBar } from '../../widgets/page_app_bar'
+import { callPhone } from '../orders/widgets/order_actions'
+import { PagedOrderList } from '../orders/widgets/paged_order_list'
+
+/**
+ * Route name "AddToDriver", pushed with the driver (`Driver`: id, names, phone). Lists the pending
+ * orders to tick; answers true once the ticked orders were added to the driver, nothing otherwise.
+ */
+export function AddToDriver() {
+  const driver = useRouteArgs<Driver>()
+  const navigator = useNavigator()
+  const orders = registry().ordersService
+  const selection = registry().selectedOrdersService
+  const selected = useWatch(selection)
+  const [scroller, setScroller] = useState<HTMLElement>()
+  const content = useRef<HTMLIonContentElement>(null)
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      selection.clearSelectedOrders()
+      void orders.setFilters(pendingOrderFilters())
+    })
+    return () => cancelAnimationFrame(frame)
+  }, [orders, selection])
+
+  useEffect(() => {
+    let active = true
+    void content.current?.getScrollElement().then((element) => {
+      if (active) setScroller(element)
+    })
+    return () => {
+      active = false
+    }
+  }, [])
+
+  const add = async () => {
+    if (driver.id === undefined) return
+    const ids = selection.state.flatMap((order) => (order.id === undefined ? [] : [order.id]))
+    if (!(await orders.addToDriver(driver.id, ids))) return
+    selection.clearSelectedOrders()
+    navigator.pop(true)
+  }
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.background }}>
+      <PageAppBar title="Add to Driver" />
+      <CardContainer radius={8} margin="8px 8px 0" padding="0 12px" border>
+        <CustomTile
+          icon={<IonIcon icon={bicycleOutline} aria-hidden="true" style={{ fontSize: 24 }} />}
+          title={<span style={textStyles.titleSmall}>{fullNameOf(driver.firstName, driver.lastName)}</span>}
+          subtitle={driver.phoneNumber ?? ''}
+          trailing={
+            <button
+              type="button"
+              aria-label="Call driver"
+              style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
+              onClick={() => void callPhone(driver.phoneNumber)}
+            >
+              <IonIcon
+                icon={callOutline}
+                aria-hidden="true"
+                style={{ fontSize: 22, color: palette.primary }}
+              />
+            </button>
+          }
+        />
+      </CardContainer>
+      <IonContent ref={content} style={{ flex: '1 1 0', height: 'auto', minHeight: 0 }}>
+        <div style={{ padding: '8px 8px 0' }}>
+          {scroller !== undefined && (
+            <PagedOrderList scrollParent={scroller} loaderGap={{ above: 10, below: 40 }} hideActions />
+          )}
+        </div>
+      </IonContent>
+      <div
+        style={{ padding: '8px 12px calc(8px + env(safe-area-inset-bottom))', background: palette.canvas }}
+      >
+        <CustomElevatedButton
+          label="Add to Driver"
+          expand
+          onPressed={selected.length === 0 ? undefined : () => void add()}
+        />
+      </div>
+    </div>
+  )
+}

@@ -1,0 +1,235 @@
+import { useCallback, useEffect, useRef, useState } from 'react'
+import { registry } from '../../common'
+import { useNavigator, useRouteArgs } from '../../core/navigation'
+import { useWatch } from '../../core/use_watch'
+import { palette, textStyles } from '../../core/theme'
+import type { AvailableDriverModel } from '../../models/available_drivers_model'
+import type { DriverModel } from '../../models/driver_model'
+import type { OptimizedRouteModel } from '../../models/optimized_routes'
+import type { OrderModel } from '../../models/order_model'
+import { CustomElevatedButton } from '../../widgets/buttons'
+import { FilledTextField } from '../../widgets/inputs/filled_text_field'
+import { SearchField } from '../../widgets/inputs/search_field'
+import { showSnackBar } from '../../widgets/modals/modals'
+import { RuvoLoader } from '../../widgets/ruvo_loader'
+import { PageAppBar } from '../../widgets/page_app_bar'
+import { WindowedList } from '../../widgets/windowed_list'
+import { nextDriversPage, reloadDrivers, searchDrivers, settle } from '../drivers/drivers_loading'
+import { endSentinelStyle, useEndOfScroll } from '../orders/widgets/end_of_scroll'
+import { DispatchDriverCard } from './dispatch_driver_card'
+import {
+  asAvailableDriver,
+  buildRouteRequest,
+  keepWholeNumber,
+  maxOrdersText,
+  toggleDriver,
+} from './dispatch_rules'
+import type { RoutesPageArgs } from './routes_page'
+import './dispatch.css'
+
+// A driver card with its gap: what a card not drawn yet counts for in the scroll extent.
+const driverCardHeight = 80
+const driverKey = (index: number, driver: AvailableDriverModel) => driver.id ?? `index-${index}`
+
+/**
+ * Route name "DispatchOrders", pushed with the orders to dispatch (at least one). The dispatcher picks
+ * drivers and a maximum per vehicle; the plan is reviewed on "RoutesPage" and saved from here.
+ */
+export function DispatchOrders() {
+  const orders = useRouteArgs<readonly OrderModel[]>()
+  const firstOrder = orders[0]
+  const navigator = useNavigator()
+  const { driversService, platform } = registry()
+  const closestService = registry().availableDriversService
+  const allDrivers = useWatch(driversService)
+  const closestDrivers = useWatch(closestService)
+  const [showClosest, setShowClosest] = useState(false)
+  const [maxText, setMaxText] = useState('')
+  const [searchText, setSearchText] = useState('')
+  const [selected, setSelected] = useState<readonly AvailableDriverModel[]>([])
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
+  const load = useRef<AbortController | undefined>(undefined)
+  const assigning = useRef(false)
+  const searchRef = useRef(searchText)
+  useEffect(() => {
+    searchRef.current = searchText
+  })
+
+  // Each listed driver keeps one converted record, so a new page does not redraw the cards shown.
+  const [converted] = useState(() => new WeakMap<DriverModel, AvailableDriverModel>())
+  const listed = showClosest
+    ? closestDrivers
+    : allDrivers.drivers.map((driver) => {
+        let available = converted.get(driver)
+        if (available === undefined) {
+          available = asAvailableDriver(driver, firstOrder)
+          converted.set(driver, available)
+        }
+        return available
+      })
+
+  const restart = useCallback((run: (signal: AbortSignal) => Promise<void>) => {
+    load.current?.abort()
+    const controller = new AbortController()
+    load.current = controller
+    void run(controller.signal)
+  }, [])
+
+  useEffect(() => {
+    restart((signal) => reloadDrivers(driversService, {}, platform.sleep, signal))
+    return () => load.current?.abort()
+  }, [driversService, platform, restart])
+
+  const fillMaximum = (driverCount: number) => {
+    const text = maxOrdersText(orders.length, driverCount)
+    if (text !== undefined) setMaxText(text)
+  }
+
+  const toggleList = () => {
+    driversService.clearDrivers()
+    closestService.clearDrivers()
+    setSelected([])
+    const closest = !showClosest
+    setShowClosest(closest)
+    restart(async (signal) => {
+      if (!(await settle(platform.sleep, signal))) return
+      if (!closest) {
+        await reloadDrivers(driversService, {}, platform.sleep, signal)
+        return
+      }
+      if (!(await settle(platform.sleep, signal))) return
+      await closestService.listAvailableDrivers(firstOrder?.slug ?? '')
+      if (!signal.aborted) fillMaximum(closestService.state.length)
+    })
+  }
+
+  const toggleDriverSelection = useCallback(
+    (driver: AvailableDriverModel) => {
+      setSelected((current) => {
+        const next = toggleDriver(current, driver)
+        const text = maxOrdersText(orders.length, next.length)
+        if (text !== undefined) setMaxText(text)
+        return next
+      })
+    },
+    [orders.length],
+  )
+
+  // After a failure the banner's retry carries on from the failed step, so a plan or a save that
+  // succeeds on retry still opens the review or closes the screen.
+  const save = async (result: OptimizedRouteModel) => {
+    const saved = await registry().ordersService.saveRoutes(result, { retry: () => save(result) })
+    if (!saved) return
+    registry().selectedOrdersService.clearSelectedOrders()
+    navigator.pop()
+  }
+
+  const assign = async () => {
+    if (assigning.current) return
+    const request = buildRouteRequest(orders, selected, maxText)
+    if (request === undefined) {
+      showSnackBar('Please enter the maximum orders per vehicle')
+      return
+    }
+    assigning.current = true
+    try {
+      const result = await registry().ordersService.optimizeRoutes(request, { retry: () => assign() })
+      if (result === undefined) return
+      const args: RoutesPageArgs = { result, request, drivers: selected }
+      if ((await navigator.push<boolean>('RoutesPage', args)) !== true) return
+      await save(result)
+    } finally {
+      assigning.current = false
+    }
+  }
+
+  const endSentinel = useEndOfScroll(
+    scroller,
+    () => {
+      if (!showClosest) nextDriversPage(driversService, searchRef.current, false)
+    },
+    listed,
+  )
+
+  const selectedIds = new Set(selected.map((driver) => driver.id))
+  const renderDriver = (_: number, driver: AvailableDriverModel) => (
+    <DispatchDriverCard
+      driver={driver}
+      selected={selectedIds.has(driver.id)}
+      showDistance={showClosest}
+      onToggle={toggleDriverSelection}
+    />
+  )
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.background }}>
+      <PageAppBar title={`Assign ${orders.length} Orders`} />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '12px 12px 0' }}>
+        <span style={textStyles.titleSmall}>Maximum orders per vehicle</span>
+        <FilledTextField
+          value={maxText}
+          hint="Max. orders ..."
+          inputMode="numeric"
+          onChange={(text) => setMaxText(keepWholeNumber(text))}
+        />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+          <strong style={{ ...textStyles.titleSmall, fontWeight: 700 }}>
+            {showClosest ? 'Closest Drivers' : 'All Drivers'}
+          </strong>
+          <button type="button" className="dispatch-text-button" onClick={toggleList}>
+            {showClosest ? 'Show All Drivers' : 'Show Closest Drivers'}
+          </button>
+        </div>
+        {!showClosest && (
+          <SearchField
+            value={searchText}
+            hint="Search driver..."
+            onChange={setSearchText}
+            onSubmit={(text) =>
+              restart((signal) =>
+                searchDrivers(
+                  driversService,
+                  { driverName: text, fromSearch: false },
+                  platform.sleep,
+                  signal,
+                ),
+              )
+            }
+            onClear={() => restart((signal) => reloadDrivers(driversService, {}, platform.sleep, signal))}
+          />
+        )}
+      </div>
+      <div ref={setScroller} data-testid="dispatch-drivers" className="dispatch-drivers">
+        {listed.length === 0 && !(allDrivers.isLoading && !showClosest) && (
+          <div className="dispatch-empty" style={textStyles.titleSmall}>
+            No drivers available
+          </div>
+        )}
+        {scroller !== null && (
+          <WindowedList
+            scrollParent={scroller}
+            items={listed}
+            itemKey={driverKey}
+            renderItem={renderDriver}
+            estimatedItemHeight={driverCardHeight}
+            overscan={200}
+            itemClassName="dispatch-driver-item"
+          />
+        )}
+        {!showClosest && allDrivers.isLoading && (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0' }}>
+            <RuvoLoader height={40} />
+          </div>
+        )}
+        <div ref={endSentinel} style={endSentinelStyle} />
+      </div>
+      <div className="dispatch-bottom">
+        <CustomElevatedButton
+          label="Assign Drivers"
+          expand
+          onPressed={selected.length === 0 ? undefined : () => void assign()}
+        />
+      </div>
+    </div>
+  )
+}
