@@ -56,6 +56,10 @@ export const routes: Readonly<Record<string, ComponentType>> = {
     () => import('./trips/trip_map'),
     (m) => m.TripMap,
   ),
+  AddOrderPage: page(
+    () => import('./add/add_order_page'),
+    (m) => m.AddOrderPage,
+  ),
   BatchingConfig: page(
     () => import('./profile/batching_config'),
     (m) => m.BatchingConfig,

@@ -4,6 +4,7 @@ import { CustomerModel } from '../models/customer_model'
 import { Empty, type DataUtils } from '../models/data_utils'
 import { DepotModel } from '../models/depot_model'
 import { RateModel } from '../models/rate_model'
+import { reportSave, type SaveListener } from './save_listener'
 
 /** Never fails towards the type-ahead: any failure is an empty list. */
 async function typeAhead<T>(
@@ -12,10 +13,12 @@ async function typeAhead<T>(
   prototype: DataUtils<T>,
   search: string,
   retry: () => unknown,
+  signal: AbortSignal | undefined,
 ): Promise<T[]> {
   const response = await networking.makeCall(path, prototype, NetworkMethods.get, retry, {
     data: { search },
     shouldShowLoader: false,
+    signal,
   })
   return response.status < 300 ? (response.items ?? []) : []
 }
@@ -31,19 +34,33 @@ export class AddOrderService {
     this.#companyId = companyId
   }
 
-  searchCustomers(search: string): Promise<CustomerModel[]> {
-    return typeAhead(this.#networking, 'customers/', new CustomerModel(), search, () =>
-      this.searchCustomers(search),
+  /** A search the signal aborts (the text was typed over) gives an empty list and no banner. */
+  searchCustomers(search: string, signal?: AbortSignal): Promise<CustomerModel[]> {
+    return typeAhead(
+      this.#networking,
+      'customers/',
+      new CustomerModel(),
+      search,
+      () => this.searchCustomers(search),
+      signal,
     )
   }
 
-  /** `phoneNumber` is in international form; the location's id is not sent. */
-  async addCustomer(location: CustomerLocation, name: string, phoneNumber: string): Promise<boolean> {
+  /**
+   * `phoneNumber` is in international form; the location's id is not sent. The listener also hears
+   * the outcome of a retry from the error banner.
+   */
+  async addCustomer(
+    location: CustomerLocation,
+    name: string,
+    phoneNumber: string,
+    listener?: SaveListener,
+  ): Promise<boolean> {
     const response = await this.#networking.makeCall(
       'customers/',
       new Empty(),
       NetworkMethods.post,
-      () => this.addCustomer(location, name, phoneNumber),
+      () => this.addCustomer(location, name, phoneNumber, listener),
       {
         data: {
           name,
@@ -57,11 +74,19 @@ export class AddOrderService {
         },
       },
     )
+    reportSave(listener, response.status, response.fieldErrors)
     return response.status < 300
   }
 
-  searchDepots(search: string): Promise<DepotModel[]> {
-    return typeAhead(this.#networking, 'depots/', new DepotModel(), search, () => this.searchDepots(search))
+  searchDepots(search: string, signal?: AbortSignal): Promise<DepotModel[]> {
+    return typeAhead(
+      this.#networking,
+      'depots/',
+      new DepotModel(),
+      search,
+      () => this.searchDepots(search),
+      signal,
+    )
   }
 
   async calculateRate(

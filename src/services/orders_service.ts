@@ -20,6 +20,7 @@ import { PaginatedOrdersModel } from '../models/paginated_orders'
 import type { RootModel } from '../models/root'
 import { StatusCountModel, type StatusCounts } from '../models/status_count'
 import { PaginatedListService } from './paginated_list_service'
+import { reportSave, type SaveListener } from './save_listener'
 
 const searchSettleMs = 200
 const reassignSettleMs = 1000
@@ -123,15 +124,22 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     this.state = this.state.copyWith({ statusCounts: counts.toJson() })
   }
 
-  /** Creates an order, or edits the one with this slug; true when the server accepted it. */
-  async addOrder(order: OrderModel, { slug }: { slug?: string | undefined } = {}): Promise<boolean> {
+  /**
+   * Creates an order, or edits the one with this slug; true when the server accepted it. The listener
+   * also hears the outcome of a retry from the error banner.
+   */
+  async addOrder(
+    order: OrderModel,
+    { slug, listener }: { slug?: string | undefined; listener?: SaveListener | undefined } = {},
+  ): Promise<boolean> {
     const response = await this.#networking.makeCall(
       slug === undefined ? 'deliveries/orders/' : `deliveries/orders/${slug}/`,
       new Empty(),
       slug === undefined ? NetworkMethods.post : NetworkMethods.put,
-      () => this.addOrder(order, { slug }),
+      () => this.addOrder(order, { slug, listener }),
       { data: order.saveOrderJson() },
     )
+    reportSave(listener, response.status, response.fieldErrors)
     if (!succeeded(response.status)) return false
     this.#reloadFromStart()
     return true

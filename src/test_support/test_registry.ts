@@ -4,6 +4,8 @@ import { RecordingDebugLog } from '../core/platform/debug_log'
 import { MemoryKeyValueStore } from '../core/platform/key_value_store'
 import { offlineMapRenderer } from '../core/platform/maps/choose_renderer'
 import type { Platform } from '../core/platform/platform'
+import { fetchJsonGetter } from '../core/platform/places_transports'
+import { PlacesWebService } from '../core/platform/places_web_service'
 import { RecordingUrlLauncher } from '../core/platform/url_launcher'
 import type { Settings } from '../settings'
 import { testSettings } from './test_settings'
@@ -41,19 +43,21 @@ export function createTestRegistry(options: TestRegistryOptions = {}) {
   const crashReporter = new RecordingCrashReporter()
   const remoteConfig = new MemoryRemoteConfig()
   const urlLauncher = new RecordingUrlLauncher()
+  const settings = testSettings(options.port ?? 9, options.settings)
+  const fetch = options.fetch ?? defaultTestFetch
   const platform: Platform = {
     store,
     secureStore,
-    fetch: options.fetch ?? defaultTestFetch,
+    fetch,
     log,
     analytics,
     crashReporter,
     remoteConfig,
     urlLauncher,
+    places: new PlacesWebService(settings.placesBaseUrl, settings.mapsApiKey, fetchJsonGetter(fetch)),
     sleep: timerSleep,
     maps: offlineMapRenderer,
   }
-  const settings = testSettings(options.port ?? 9, options.settings)
   const registry = installRegistry(new Registry(platform, settings))
   registry.environment.env = options.env ?? 'dev'
   return {

@@ -193,11 +193,17 @@ describe('failures', () => {
   it('shows a JSON body of a failed answer as received, with the retry action', async () => {
     answer = () => ({ status: 400, body: { status: ['Select a valid choice.'] } })
     const response = await call('post')
-    expect(response).toEqual({ status: 400 })
+    // A refused form also hands its caller the field errors, so a screen can point at the field.
+    expect(response).toEqual({ status: 400, fieldErrors: { status: ['Select a valid choice.'] } })
     expect(t.registry.errorService.state?.detail).toBe('{"status":["Select a valid choice."]}')
     t.registry.errorService.state?.onTapRetry?.()
     expect(retry).toHaveBeenCalledTimes(1)
     expect(t.registry.loadingService.state).toBe(false)
+  })
+
+  it('hands no field errors for a server fault', async () => {
+    answer = () => ({ status: 500, body: { detail: 'A server error occurred.' } })
+    expect((await call('post')).fieldErrors).toBeUndefined()
   })
 
   const serverErrorPage =

@@ -1,5 +1,6 @@
 import { CustomErrorMessage } from '../../models/custom_error'
 import { Empty, type DataUtils } from '../../models/data_utils'
+import { readFieldErrors, type FieldErrors } from '../../models/field_errors'
 import { isJsonObject, readText, type JsonValue } from '../../models/json'
 import type { Platform } from '../platform/platform'
 import { schemeFor, type Domains } from './domains'
@@ -21,6 +22,8 @@ export class CustomResponse<T> {
   constructor(
     readonly status: number,
     readonly items?: T[],
+    /** What a refused request (400) said was wrong, field by field, so a form can point at it. */
+    readonly fieldErrors?: FieldErrors,
     { parseFailed = false }: { parseFailed?: boolean } = {},
   ) {
     this.#parseFailed = parseFailed
@@ -34,8 +37,11 @@ export class CustomResponse<T> {
     return this.#parseFailed
   }
 
-  static majorError<T>({ status = 900 }: { status?: number } = {}): CustomResponse<T> {
-    return new CustomResponse<T>(status)
+  static majorError<T>({
+    status = 900,
+    fieldErrors,
+  }: { status?: number; fieldErrors?: FieldErrors | undefined } = {}): CustomResponse<T> {
+    return new CustomResponse<T>(status, undefined, fieldErrors)
   }
 }
 
@@ -219,7 +225,7 @@ export class Networking {
 
       if (answer.status < 300) {
         const { records, failed } = this._parsedResponse(answer.text, prototype)
-        return new CustomResponse<T>(answer.status, records, { parseFailed: failed })
+        return new CustomResponse<T>(answer.status, records, undefined, { parseFailed: failed })
       }
       if (answer.status === 401 && isLogin) {
         const body: unknown = JSON.parse(answer.text())
@@ -241,7 +247,8 @@ export class Networking {
         new CustomErrorMessage(detail ?? GENERIC_MESSAGE, { onTapRetry }),
         shouldHandleErrors,
       )
-      return CustomResponse.majorError<T>({ status: answer.status })
+      const fieldErrors = answer.status === 400 ? readFieldErrors(body) : undefined
+      return CustomResponse.majorError<T>({ status: answer.status, fieldErrors })
     } catch (error) {
       // Superseded work: whoever asked for it has moved on, so there is nothing to tell the user.
       if (signal?.aborted === true) return CustomResponse.majorError<T>()

@@ -3,6 +3,7 @@ import type { Sleep } from './clock'
 import type { DebugLog } from './debug_log'
 import type { KeyValueStore } from './key_value_store'
 import type { MapRenderer } from './maps/map_renderer'
+import type { Places } from './places'
 import type { RemoteConfig } from './remote_config'
 import type { UrlLauncher } from './url_launcher'
 
@@ -18,6 +19,8 @@ export interface Platform {
   readonly crashReporter: CrashReporter
   readonly remoteConfig: RemoteConfig
   readonly urlLauncher: UrlLauncher
+  /** Address search for order entry. */
+  readonly places: Places
   /** The clock every fixed wait goes through. */
   readonly sleep: Sleep
   /** Draws every map view: Google's map with a real Maps key, the offline renderer otherwise. */

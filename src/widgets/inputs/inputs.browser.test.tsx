@@ -10,7 +10,7 @@ import { NewDropDownField } from './new_drop_down_field'
 import { OutlinedTextField } from './outlined_text_field'
 import { PasswordInput } from './password_input'
 import { PhoneInput } from './phone_input'
-import { flagEmoji, phoneValue, type PhoneValue } from './phone_value'
+import { flagEmoji, phoneValue, type PhoneValue } from '../../core/helpers/phone_value'
 import { SearchField } from './search_field'
 
 afterEach(unmountAll)

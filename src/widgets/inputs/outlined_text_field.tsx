@@ -1,4 +1,4 @@
-import type { InputHTMLAttributes, Ref } from 'react'
+import type { AriaAttributes, FocusEventHandler, InputHTMLAttributes, KeyboardEventHandler, Ref } from 'react'
 import { textStyles } from '../../core/theme'
 import './inputs.css'
 
@@ -10,8 +10,13 @@ export interface OutlinedTextFieldProps {
   readOnly?: boolean
   /** No line limit; the field fills the height its parent gives it. */
   multiLine?: boolean
-  inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement>
+  inputRef?: Ref<HTMLInputElement & HTMLTextAreaElement> | undefined
   inputMode?: InputHTMLAttributes<HTMLInputElement>['inputMode']
+  /** For controls built on the field, such as a type-ahead's list of suggestions. */
+  onFocus?: FocusEventHandler<HTMLElement>
+  onBlur?: FocusEventHandler<HTMLElement>
+  onKeyDown?: KeyboardEventHandler<HTMLElement>
+  aria?: AriaAttributes & { role?: string; id?: string }
 }
 
 export const outlinedTextFieldMaxLength = 100
@@ -19,6 +24,10 @@ export const outlinedTextFieldMaxLength = 100
 export function OutlinedTextField(props: OutlinedTextFieldProps) {
   const { value, onChange, hint, readOnly = false, multiLine = false, inputRef, inputMode } = props
   const shared = {
+    ...props.aria,
+    onFocus: props.onFocus,
+    onBlur: props.onBlur,
+    onKeyDown: props.onKeyDown,
     value,
     placeholder: hint,
     disabled: readOnly,

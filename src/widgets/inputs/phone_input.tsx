@@ -10,7 +10,7 @@ import {
   phoneValue,
   type CountryCode,
   type PhoneValue,
-} from './phone_value'
+} from '../../core/helpers/phone_value'
 import './inputs.css'
 
 export interface PhoneInputProps {

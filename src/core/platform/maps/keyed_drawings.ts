@@ -24,7 +24,8 @@ export class KeyedDrawings<T extends Keyed, D> {
     this.#ops = ops
   }
 
-  replace(items: readonly T[]): void {
+  /** Answers whether anything was drawn anew. */
+  replace(items: readonly T[]): boolean {
     // One item per id, the last given winning, as a map keyed by id holds them.
     const byId = new Map<string, T>()
     for (const item of items) byId.set(item.id, item)
@@ -47,10 +48,27 @@ export class KeyedDrawings<T extends Keyed, D> {
     for (const { drawing } of this.#drawn.values()) this.#ops.erase(drawing)
     this.#drawn = next
     if (added) this.#reorder()
+    return added
+  }
+
+  /** What is drawn now, in no particular order. */
+  drawings(): D[] {
+    return [...this.#drawn.values()].map((entry) => entry.drawing)
   }
 
   clear(): void {
     this.replace([])
+  }
+
+  /** Puts every drawing in z-index order again, after something else was drawn over them. */
+  reorderAll(): void {
+    this.#ops.reorder?.(this.#byZIndex())
+  }
+
+  #byZIndex(): D[] {
+    return [...this.#drawn.values()]
+      .sort((a, b) => a.item.zIndex - b.item.zIndex)
+      .map((entry) => entry.drawing)
   }
 
   #reorder(): void {
@@ -60,6 +78,6 @@ export class KeyedDrawings<T extends Keyed, D> {
     const inOrder = entries.every(
       (entry, index) => index === 0 || entries[index - 1]!.item.zIndex <= entry.item.zIndex,
     )
-    if (!inOrder) reorder(entries.sort((a, b) => a.item.zIndex - b.item.zIndex).map((entry) => entry.drawing))
+    if (!inOrder) reorder(this.#byZIndex())
   }
 }

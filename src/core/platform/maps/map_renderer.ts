@@ -1,6 +1,6 @@
 import type { LatLngBounds, MapLine, MapMarker, MapOptions } from './map_types'
 
-/** One map drawn by a renderer inside the view's element. */
+/** One map drawn by a renderer inside the view's element; the view gives it its lines and markers at once. */
 export interface RenderedMap {
   /** Replaces every marker; markers of the same id keep their place when nothing about them changed. */
   setMarkers(markers: readonly MapMarker[]): void

@@ -7,6 +7,8 @@ import { RecordingDebugLog } from '../../../core/platform/debug_log'
 import { MemoryKeyValueStore } from '../../../core/platform/key_value_store'
 import { offlineMapRenderer } from '../../../core/platform/maps/choose_renderer'
 import type { Platform } from '../../../core/platform/platform'
+import { fetchJsonGetter } from '../../../core/platform/places_transports'
+import { PlacesWebService } from '../../../core/platform/places_web_service'
 import { RecordingUrlLauncher } from '../../../core/platform/url_launcher'
 import { useWatch } from '../../../core/use_watch'
 import { setupTheme } from '../../../core/theme'
@@ -68,6 +70,7 @@ export async function renderScreen(
     crashReporter: new RecordingCrashReporter(),
     remoteConfig: new MemoryRemoteConfig(),
     urlLauncher,
+    places: new PlacesWebService('http://places.localhost:9', 'test', fetchJsonGetter(api.fetch)),
     sleep: timerSleep,
     maps: offlineMapRenderer,
   }

@@ -5,6 +5,7 @@ import { sameLine, sameMarker } from '../map_equality'
 import type { MapRenderer, RenderedMap } from '../map_renderer'
 import type { LatLngBounds, MapLine, MapMarker, MapOptions } from '../map_types'
 import { importGoogleMapsApi, type GoogleMapsApi, type GoogleMapsApiLoader } from './google_maps_api'
+import { officialGoogleMapsLoader } from './official_loader'
 
 /** The styling rules of a style text; a text that is not a list of rules styles nothing. */
 function styleRules(style: string | undefined): google.maps.MapTypeStyle[] | undefined {
@@ -146,15 +147,13 @@ class GoogleMap implements RenderedMap {
   }
 }
 
-const officialLoader = async (): Promise<GoogleMapsApiLoader> => import('@googlemaps/js-api-loader')
-
 /**
  * Google's map. The loader is given the key once for the process and the script loads with the first
  * map; when it fails, the next map tries again (the phone may have found a signal).
  */
 export function createGoogleRenderer(
   key: string,
-  loadLoader: () => Promise<GoogleMapsApiLoader> = officialLoader,
+  loadLoader: () => Promise<GoogleMapsApiLoader> = officialGoogleMapsLoader,
 ): MapRenderer {
   let loader: Promise<GoogleMapsApiLoader> | undefined
   let api: Promise<GoogleMapsApi> | undefined

@@ -23,22 +23,6 @@ const pinOutline = new Path2D(
 )
 const pinDot = new Path2D('M13.5 9a4.5 4.5 0 1 0 0 9 4.5 4.5 0 1 0 0-9z')
 
-const decoded = new Map<string, Promise<ImageBitmap>>()
-
-/** Decodes each icon picture once; the 200 markers that share one icon share one bitmap. */
-function bitmapOf(url: string): Promise<ImageBitmap> {
-  let bitmap = decoded.get(url)
-  if (bitmap === undefined) {
-    const image = new Image()
-    image.src = url
-    bitmap = image.decode().then(() => createImageBitmap(image))
-    // A picture that failed to decode may be served again later; do not keep the failure.
-    bitmap.catch(() => decoded.delete(url))
-    decoded.set(url, bitmap)
-  }
-  return bitmap
-}
-
 /**
  * A marker drawn on the map's canvas instead of as an element of its own: many image markers as
  * elements cost the browser several times the paint time and make panning stutter. It takes part in
@@ -47,27 +31,20 @@ function bitmapOf(url: string): Promise<ImageBitmap> {
 export class CanvasIconMarker extends CircleMarker {
   readonly #icon: MarkerIcon
   readonly #anchor: MarkerAnchor
-  #bitmap: ImageBitmap | undefined
+  readonly #bitmap: ImageBitmap | undefined
 
-  constructor(position: LatLngExpression, icon: MarkerIcon, anchor: MarkerAnchor, renderer: Canvas) {
+  /** `bitmap` is the decoded `icon` picture; without it an image marker draws nothing. */
+  constructor(
+    position: LatLngExpression,
+    icon: MarkerIcon,
+    anchor: MarkerAnchor,
+    renderer: Canvas,
+    bitmap: ImageBitmap | undefined,
+  ) {
     super(position, { renderer, interactive: false, stroke: false, fill: false, radius: 1 })
     this.#icon = icon
     this.#anchor = anchor
-    if (icon.kind === 'image') {
-      void bitmapOf(icon.url).then(
-        (bitmap) => {
-          this.#bitmap = bitmap
-          this.redraw()
-        },
-        // An unreadable picture leaves the marker out; the rest of the map still draws.
-        () => undefined,
-      )
-    }
-  }
-
-  /** True once the marker can be drawn: at once for the pin, after its picture decoded otherwise. */
-  get ready(): boolean {
-    return this.#icon.kind === 'pin' || this.#bitmap !== undefined
+    this.#bitmap = bitmap
   }
 
   #size(): { width: number; height: number } {

@@ -1,4 +1,11 @@
-import { LayerGroup, polyline, type Canvas, type Map as LeafletMap } from 'leaflet'
+import {
+  LayerGroup,
+  polyline,
+  type Canvas,
+  type LatLngBounds,
+  type Map as LeafletMap,
+  type Polyline,
+} from 'leaflet'
 
 // Steps of 1, 2 and 5 times a power of ten, in degrees, so the lines fall on round coordinates.
 const steps = [1e-4, 2e-4, 5e-4, 1e-3, 2e-3, 5e-3, 0.01, 0.02, 0.05, 0.1, 0.2, 0.5, 1, 2, 5, 10, 20, 30]
@@ -18,6 +25,7 @@ export function graticuleStep(span: number): number {
 export class Graticule extends LayerGroup {
   readonly #renderer: Canvas
   readonly #color: string
+  #drawn: { area: LatLngBounds; step: number } | undefined
 
   constructor(renderer: Canvas, color: string) {
     super()
@@ -34,19 +42,26 @@ export class Graticule extends LayerGroup {
 
   override onRemove(map: LeafletMap): this {
     map.off('moveend', this.#redraw, this)
+    this.#drawn = undefined
     return super.onRemove(map)
   }
 
   #redraw(): void {
     const map = this._map
     if (map === undefined || map === null) return
+    const visible = map.getBounds()
+    const step = graticuleStep(
+      Math.min(visible.getNorth() - visible.getSouth(), visible.getEast() - visible.getWest()),
+    )
+    // Lines already drawn around the view stay: a pan inside them redraws nothing.
+    if (this.#drawn !== undefined && this.#drawn.step === step && this.#drawn.area.contains(visible)) return
     // Padded by half a view, so a pan shows lines before the move ends.
-    const view = map.getBounds().pad(0.5)
-    const south = Math.max(-85, view.getSouth())
-    const north = Math.min(85, view.getNorth())
-    const west = view.getWest()
-    const east = view.getEast()
-    const step = graticuleStep(Math.min(north - south, east - west) / 2)
+    const area = visible.pad(0.5)
+    this.#drawn = { area, step }
+    const south = Math.max(-85, area.getSouth())
+    const north = Math.min(85, area.getNorth())
+    const west = area.getWest()
+    const east = area.getEast()
     const style = {
       renderer: this.#renderer,
       color: this.#color,
@@ -55,8 +70,9 @@ export class Graticule extends LayerGroup {
       smoothFactor: 0,
     }
     this.clearLayers()
+    const lines: Polyline[] = []
     for (let lat = Math.ceil(south / step) * step; lat <= north; lat += step) {
-      this.addLayer(
+      lines.push(
         polyline(
           [
             [lat, west],
@@ -67,7 +83,7 @@ export class Graticule extends LayerGroup {
       )
     }
     for (let lng = Math.ceil(west / step) * step; lng <= east; lng += step) {
-      this.addLayer(
+      lines.push(
         polyline(
           [
             [south, lng],
@@ -76,6 +92,11 @@ export class Graticule extends LayerGroup {
           style,
         ),
       )
+    }
+    // The canvas is shared with the map's lines and markers; the graticule goes under them.
+    for (const line of lines) {
+      this.addLayer(line)
+      line.bringToBack()
     }
   }
 }

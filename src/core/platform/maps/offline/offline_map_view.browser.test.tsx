@@ -67,8 +67,8 @@ describe('the offline map view', () => {
     }
     const map = await mapIn(<MapView initialCamera={camera} markers={[marker]} />)
     const [x, y] = [200, 300]
-    await vi.waitFor(() => expect(pixelAt(map, 'leaflet-marker-pane', x, y - 2)).toEqual([0, 0, 255, 255]))
-    const blue = (dx: number, dy: number) => pixelAt(map, 'leaflet-marker-pane', x + dx, y + dy)[3] === 255
+    await vi.waitFor(() => expect(pixelAt(map, 'leaflet-overlay-pane', x, y - 2)).toEqual([0, 0, 255, 255]))
+    const blue = (dx: number, dy: number) => pixelAt(map, 'leaflet-overlay-pane', x + dx, y + dy)[3] === 255
     expect([blue(-9, -19), blue(9, -1), blue(0, 2), blue(0, -22), blue(-12, -10), blue(12, -10)]).toEqual([
       true,
       true,
@@ -203,7 +203,7 @@ describe('the offline map view', () => {
     )
     await (await controller).animateCameraToBounds(preview.bounds!, routePreviewPadding)
     const redOf = ([r, g, b, a]: readonly number[]) => a! === 255 && r! > 200 && g! < 100 && b! < 100
-    await vi.waitFor(() => expect(extentOf(map, 'leaflet-marker-pane', redOf)).toBeDefined())
+    await vi.waitFor(() => expect(extentOf(map, 'leaflet-overlay-pane', redOf)).toBeDefined())
     await page.screenshot({ path: '../../../../../artifacts/component_map_offline_route.png' })
   })
 })

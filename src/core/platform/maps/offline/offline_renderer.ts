@@ -18,6 +18,7 @@ import { CanvasIconMarker } from './canvas_icon_marker'
 import { closableCanvas } from './closable_canvas'
 import { Graticule } from './graticule'
 import { KeyedDrawings, type DrawingOps } from '../keyed_drawings'
+import { markerBitmap } from '../marker_bitmaps'
 
 // Fitting a single point (or points closer than a house) would zoom to the deepest level, where a map
 // without tiles shows nothing but the marker; this keeps a street's worth of view around it.
@@ -84,10 +85,15 @@ class OfflineMap implements RenderedMap {
   readonly #lines: KeyedDrawings<MapLine, Path[]>
   readonly #markers: KeyedDrawings<MapMarker, Path[]>
   readonly #graticule: Graticule
+  readonly #container: HTMLElement
+  #changes = 0
   #destroyed = false
+  #next: { markers: readonly MapMarker[]; lines: readonly MapLine[] } = { markers: [], lines: [] }
+  #pictures = new Map<string, ImageBitmap>()
 
   constructor(container: HTMLElement, options: MapOptions) {
     const { initialCamera: camera, controls } = options
+    this.#container = container
     container.classList.add('offline-map')
     this.#map = createLeafletMap(container, {
       preferCanvas: true,
@@ -105,15 +111,13 @@ class OfflineMap implements RenderedMap {
       doubleClickZoom: controls.zoomGesturesEnabled,
       boxZoom: false,
     })
-    // Lines under markers, as on Google's map; the graticule under both.
-    const ground = this.#map.createPane('offline-ground')
-    ground.style.zIndex = '300'
-    this.#graticule = new Graticule(closableCanvas({ pane: 'offline-ground' }), 'rgba(95, 107, 118, 0.22)')
-    this.#graticule.addTo(this.#map)
-    const lineRenderer = closableCanvas({ pane: 'overlayPane' })
-    const markerRenderer = closableCanvas({ pane: 'markerPane' })
+    // One canvas for everything, graticule at the back, markers in front of lines as on Google's map:
+    // each canvas is copied whole to the screen in every frame that changes it, and on a phone a
+    // second canvas costs as much again.
+    const content = closableCanvas({ pane: 'overlayPane' })
+    this.#graticule = new Graticule(content, 'rgba(95, 107, 118, 0.22)')
     this.#lines = new KeyedDrawings(
-      layerOps(this.#map, (line: MapLine) => lineLayers(line, lineRenderer), sameLine),
+      layerOps(this.#map, (line: MapLine) => lineLayers(line, content), sameLine),
     )
     this.#markers = new KeyedDrawings(
       layerOps(
@@ -123,7 +127,8 @@ class OfflineMap implements RenderedMap {
             [marker.position.lat, marker.position.lng],
             marker.icon,
             marker.anchor,
-            markerRenderer,
+            content,
+            marker.icon.kind === 'image' ? this.#pictures.get(marker.icon.url) : undefined,
           ),
         ],
         sameMarker,
@@ -133,11 +138,46 @@ class OfflineMap implements RenderedMap {
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
-    if (!this.#destroyed) this.#markers.replace(markers)
+    this.#next.markers = markers
+    this.#draw()
   }
 
   setLines(lines: readonly MapLine[]): void {
-    if (!this.#destroyed) this.#lines.replace(lines)
+    this.#next.lines = lines
+    this.#draw()
+  }
+
+  /**
+   * Draws what was given last once every picture in it is decoded, so that the map is painted in one
+   * frame rather than once for the lines and again as each picture arrives. Then `data-map-drawn` on
+   * the map's element turns "true", so tests and benchmarks can tell when the map shows what it was given.
+   */
+  #draw(): void {
+    if (this.#destroyed) return
+    const change = ++this.#changes
+    this.#container.dataset.mapDrawn = 'false'
+    const urls = new Set(
+      this.#next.markers.flatMap((marker) => (marker.icon.kind === 'image' ? [marker.icon.url] : [])),
+    )
+    const pictures = [...urls].map((url) =>
+      markerBitmap(url).then(
+        (bitmap) => [url, bitmap] as const,
+        // An unreadable picture leaves its markers out; the rest of the map still draws.
+        () => undefined,
+      ),
+    )
+    void Promise.all(pictures).then((decoded) => {
+      if (change !== this.#changes || this.#destroyed) return
+      this.#pictures = new Map(decoded.filter((entry) => entry !== undefined))
+      if (!this.#map.hasLayer(this.#graticule)) this.#graticule.addTo(this.#map)
+      // A line added to the shared canvas paints over the markers until they come to the front again.
+      if (this.#lines.replace(this.#next.lines)) this.#markers.reorderAll()
+      this.#markers.replace(this.#next.markers)
+      // Leaflet's canvas redraws in an animation frame asked for just now, so this one comes after it.
+      requestAnimationFrame(() => {
+        if (change === this.#changes && !this.#destroyed) this.#container.dataset.mapDrawn = 'true'
+      })
+    })
   }
 
   fitBounds(bounds: LatLngBounds, padding: number): Promise<void> {

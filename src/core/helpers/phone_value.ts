@@ -66,3 +66,13 @@ export function phoneCountries(): readonly CountryChoice[] {
   countryChoices = [...pinnedCountries.map(choice), ...others]
   return countryChoices
 }
+
+/**
+ * A stored number ("+254712345678", or a national "0712345678") as the phone input shows it: the
+ * country the number belongs to and its national digits; `callerCountry` reads a number without "+".
+ */
+export function phoneFromText(text: string, callerCountry: CountryCode = defaultPhoneCountry): PhoneValue {
+  const parsed = text.trim() === '' ? undefined : parsePhoneNumberFromString(text, callerCountry)
+  if (parsed === undefined) return phoneValue(callerCountry, text)
+  return phoneValue(parsed.country ?? callerCountry, parsed.nationalNumber)
+}

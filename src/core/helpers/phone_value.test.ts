@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { flagEmoji, phoneCountries, phoneValue } from './phone_value'
+import { flagEmoji, phoneCountries, phoneFromText, phoneValue } from './phone_value'
 
 describe('phoneValue', () => {
   it('starts as an empty Kenyan number', () => {
@@ -39,5 +39,17 @@ describe('phoneCountries', () => {
 
   it('writes flags as regional-indicator pairs', () => {
     expect(flagEmoji('KE')).toBe('\u{1F1F0}\u{1F1EA}')
+  })
+})
+
+describe('phoneFromText', () => {
+  it.each([
+    ['+254712345678', 'KE', '712345678'],
+    ['0712345678', 'KE', '712345678'],
+    ['+2348031234567', 'NG', '8031234567'],
+    ['', 'KE', ''],
+    ['not a number', 'KE', ''],
+  ] as const)('%j reads as %s %s', (text, country, nationalNumber) => {
+    expect(phoneFromText(text)).toMatchObject({ country, nationalNumber })
   })
 })

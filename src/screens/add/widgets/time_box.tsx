@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react'
+import { palette, textStyles } from '../../../core/theme'
+
+/** A tappable box that shows a chosen time, or its hint until one is chosen. */
+export function TimeBox({
+  hint,
+  text,
+  icon,
+  onTap,
+}: {
+  hint: string
+  text: string | undefined
+  icon: ReactNode
+  onTap: () => void
+}) {
+  return (
+    <button type="button" className="add-order-time-box" aria-label={hint} onClick={onTap}>
+      <span className="add-order-time-box__icon">{icon}</span>
+      <span style={{ ...textStyles.bodyMedium, color: text === undefined ? palette.hint : palette.text }}>
+        {text ?? hint}
+      </span>
+    </button>
+  )
+}
