@@ -40,8 +40,14 @@ describe('OrdersPage', () => {
     await scrollListToEnd()
     await expect.poll(() => pageRequests(api)).toEqual(['1', '2'])
     await expect.element(page.getByText('ORD-0011')).toBeInTheDocument()
-    await scrollListToEnd()
-    await expect.poll(() => pageRequests(api)).toEqual(['1', '2', '3'])
+    // A scroll made while the appended page is still being laid out lands short of the new end, as a
+    // finger's would; the next one reaches it. Page 3 is asked for once, whatever the number of scrolls.
+    await expect
+      .poll(async () => {
+        await scrollListToEnd()
+        return pageRequests(api)
+      })
+      .toEqual(['1', '2', '3'])
     await expect
       .poll(async () => {
         await scrollListToEnd()
