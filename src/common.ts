@@ -89,8 +89,10 @@ export class Registry {
   }
 
   // Foundation
+  // The client, the busy flag and the banner are cleared too: a call of the last user still under way
+  // must neither cover the sign-in screen nor show (or retry) its failure to the next user.
   get networking(): Networking {
-    return this.once(
+    return this.userScoped(
       'networking',
       () =>
         new Networking({
@@ -105,11 +107,11 @@ export class Registry {
   }
 
   get loadingService(): LoadingService {
-    return this.once('loadingService', () => new LoadingService())
+    return this.userScoped('loadingService', () => new LoadingService())
   }
 
   get errorService(): ErrorService {
-    return this.once('errorService', () => new ErrorService())
+    return this.userScoped('errorService', () => new ErrorService())
   }
 
   get tokensService(): TokensService {

@@ -44,6 +44,10 @@ export const routes: Readonly<Record<string, ComponentType>> = {
     () => import('./dispatch/route_details'),
     (m) => m.RouteDetails,
   ),
+  RoutesMap: page(
+    () => import('./dispatch/routes_map'),
+    (m) => m.RoutesMap,
+  ),
   Drivers: page(
     () => import('./drivers/drivers'),
     (m) => m.Drivers,
@@ -51,6 +55,10 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   SearchTripsPage: page(
     () => import('./trips/search_trips_page'),
     (m) => m.SearchTripsPage,
+  ),
+  OrderMapPage: page(
+    () => import('./orders/order_map_page'),
+    (m) => m.OrderMapPage,
   ),
   TripMap: page(
     () => import('./trips/trip_map'),
