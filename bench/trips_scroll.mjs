@@ -11,9 +11,9 @@
 // extra orders as trips, saves one pending trip per order through the main API (one stop each, the way
 // saving optimised routes makes them), signs the dispatcher in and opens the trips tab, whose pending
 // trips are the ones made here and the seeded ones.
-import { request } from 'node:http'
 import { parseArgs } from 'node:util'
 import { launchChromium, newPhoneContext, signInDispatcher, startLocalApp } from './local_app.mjs'
+import { dispatcherToken, driverVehicles, freeOrderIds, saveTrips } from './main_api.mjs'
 
 const { values } = parseArgs({
   options: {
@@ -36,63 +36,12 @@ function percentile(list, p) {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]
 }
 
-/** One call to the main API of the production environment, the app's default, on the stack's port. */
-function api(port, method, path, { token, body } = {}) {
-  const payload = body === undefined ? undefined : JSON.stringify(body)
-  return new Promise((resolve, reject) => {
-    const outgoing = request(
-      {
-        host: '127.0.0.1',
-        port,
-        method,
-        path: `/api/v1/${path}`,
-        headers: {
-          host: `production.localhost:${port}`,
-          'content-type': 'application/json',
-          ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
-          ...(payload === undefined ? {} : { 'content-length': Buffer.byteLength(payload) }),
-        },
-      },
-      (answer) => {
-        let text = ''
-        answer.on('data', (chunk) => (text += chunk))
-        answer.on('end', () => {
-          if (answer.statusCode >= 300) reject(new Error(`${method} ${path}: ${answer.statusCode} ${text}`))
-          else resolve(JSON.parse(text))
-        })
-      },
-    )
-    outgoing.on('error', reject)
-    outgoing.end(payload)
-  })
-}
-
 /** Pending trips of one stop each, from distinct orders, driven by the company's drivers in turn. */
 async function makeTrips(port, count) {
-  const { access } = await api(port, 'POST', 'auth/jwt/create/', {
-    body: { email: 'dispatcher@ruvo.test', password: process.env.STACK_DEMO_PASSWORD ?? 'ruvo-demo-2024' },
-  })
-  const drivers = await api(port, 'GET', 'drivers/?size=1000', { token: access })
-  const vehicles = drivers.results.flatMap((driver) =>
-    driver.assigned_vehicle ? [driver.assigned_vehicle.id] : [],
-  )
-  // Orders on no trip yet, so that the seeded trips keep their stops, and not pending, so that the orders
-  // page the sign-in lands on keeps its list.
-  const range = encodeURIComponent('2000-01-01T00:00:00.000Z,2100-01-01T00:00:00.000Z')
-  const orderIds = []
-  for (let page = 1; orderIds.length < count; page += 1) {
-    const orders = await api(port, 'GET', `search/orders/?size=1000&page=${page}&updated__range=${range}`, {
-      token: access,
-    })
-    orderIds.push(
-      ...orders.results
-        .filter((order) => order.delivery_trip === null && order.status !== 'pending')
-        .map((order) => order.id),
-    )
-    if (orders.next === null) break
-  }
-  if (orderIds.length < count) throw new Error(`only ${orderIds.length} orders to make trips of`)
-  const routes = orderIds.slice(0, count).map((job, index) => ({
+  const token = await dispatcherToken(port)
+  const vehicles = await driverVehicles(port, token)
+  const orderIds = await freeOrderIds(port, token, count)
+  const routes = orderIds.map((job, index) => ({
     vehicle: vehicles[index % vehicles.length],
     cost: 0,
     steps: [
@@ -100,9 +49,7 @@ async function makeTrips(port, count) {
       { type: 'delivery', job },
     ],
   }))
-  for (let start = 0; start < routes.length; start += 100) {
-    await api(port, 'POST', 'delivery-trips/', { token: access, body: routes.slice(start, start + 100) })
-  }
+  await saveTrips(port, token, routes)
 }
 
 const app = await startLocalApp({ scale: wantedTrips })
@@ -186,6 +133,9 @@ try {
     if (Date.now() - started > 10 * 60_000) throw new Error(`gave up after ${answered} pages`)
   }
   const scrollSeconds = (Date.now() - started) / 1000
+  const scrolled = await page.evaluate(
+    () => document.querySelector('ion-content').shadowRoot.querySelector('.inner-scroll').scrollTop,
+  )
   await page.waitForFunction((count) => window.__bench.pageLatency.length >= count, pagesWanted - 1, {
     timeout: 30_000,
   })
@@ -211,7 +161,11 @@ try {
   console.log(
     `frame time while scrolling: p50 ${ms(percentile(frames, 50))}, p95 ${ms(percentile(frames, 95))}, max ${ms(Math.max(...frames))} (${frames.length} frames; goal p95 <= 16.7 ms)`,
   )
+  const over25 = frames.filter((duration) => duration > 25).length
   console.log(`  frames longer than one vsync: ${missed(frames)}`)
+  console.log(
+    `  frames over 25 ms: ${((100 * over25) / frames.length).toFixed(1)} %, ${((1000 * over25) / scrolled).toFixed(2)} per 1,000 px scrolled (${scrolled.toFixed(0)} px)`,
+  )
   console.log(
     `frame time at rest before scrolling: p50 ${ms(percentile(idleFrames, 50))}, p95 ${ms(percentile(idleFrames, 95))} (${idleFrames.length} frames)`,
   )

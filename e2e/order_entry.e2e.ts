@@ -2,6 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { card, firstReference, openCardMenu, openOrders, ordersShown, sheet, users } from './orders_steps'
 import { closeBrowser, keepScreenshot, settled, snackBar } from './shell_steps'
+import { expectAccessible } from './support/accessibility'
 import {
   backOnOrders,
   chooseAddress,
@@ -63,6 +64,7 @@ describe('order entry', () => {
     const screen = await fillNewRecipient('ORD-E2E-0001')
     await expect.poll(() => field(screen, 'Address').inputValue()).toMatch(/^Westlands Mall, /)
     await keepScreenshot(page, 'order-entry-new-recipient')
+    await expectAccessible(page, 'order entry')
     await confirmOrder(screen)
     await backOnOrders(page)
     await card(page, 'ORD-E2E-0001').waitFor()
@@ -107,6 +109,7 @@ describe('order entry', () => {
       .or(suggestions(screen, 'Name').getByRole('option').first())
       .waitFor()
     await keepScreenshot(page, 'order-entry-customer-suggestions')
+    await expectAccessible(page, 'order entry with suggestions')
     const name = await chooseSuggestion(screen, 'Name', 'Wanj', 'Akinyi Wanjala')
     expect(await field(screen, 'Address').inputValue()).not.toBe('')
     await chooseAddress(screen, 'karen hosp')
@@ -205,6 +208,7 @@ describe('order entry', () => {
     await hours.pick(two((startHour + 23) % 24))
     await notice('Please select a time at least 1 hour from now')
     await keepScreenshot(page, 'order-entry-earliest-refused')
+    await expectAccessible(page, 'time window wheel')
     expect(await screen.getByRole('button', { name: 'Earliest Time' }).textContent()).toBe('Earliest Time')
     await hours.pick(two((startHour + 1) % 24))
     await expect
@@ -247,6 +251,7 @@ describe('order entry', () => {
     await screen.getByRole('alert').filter({ hasText: 'order with this reference already exists.' }).waitFor()
     await settled(page)
     await keepScreenshot(page, 'order-entry-refused-field')
+    await expectAccessible(page, 'order entry with a refused field')
     const kept = await inputValues(screen)
     expect(kept).toContain(`Order Number (optional)=${taken}`)
     expect(kept).toContain('Product Price (optional)=1500')

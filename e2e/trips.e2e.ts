@@ -1,6 +1,7 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, keepScreenshot, settled } from './shell_steps'
+import { ordersOnServer, tickOrders } from './dispatch_steps'
+import { closeBrowser, keepScreenshot, settled, topPage } from './shell_steps'
 import {
   cardDrivers,
   chooseTripStatus,
@@ -120,5 +121,66 @@ describe('trips tab', () => {
       .poll(async () => /Stops : (\d+)/.exec(await reloaded.getByTestId('trip-details').innerText())?.[1])
       .toBe(String(stops - 1))
     expect(await reloaded.getByText(reference).count()).toBe(0)
+  })
+})
+
+describe('trip actions on other screens', () => {
+  let page: Page
+  let context: BrowserContext
+
+  afterEach(async () => {
+    await context.close()
+  })
+
+  afterAll(async () => {
+    await closeBrowser()
+  })
+
+  it('reassigns a trip to the driver picked in the drivers list', async () => {
+    ;({ page, context } = await openTrips())
+    await chooseTripStatus(page, 'Assigned')
+    const trip = page.getByTestId('trip-card').first()
+    const tripId = await trip.getAttribute('data-trip-id')
+    const before = await trip.locator('.trip-card__driver').innerText()
+    await openTripMenu(trip)
+    await page.getByRole('menuitem', { name: 'Reassign Trip' }).click()
+    const picker = topPage(page, 'Drivers')
+    await picker.getByTestId('driver-card').first().waitFor()
+    await settled(page)
+    const other = picker.getByTestId('driver-card').filter({ hasNotText: before }).first()
+    const chosen = (await other.innerText()).split('\n')[0]!
+    await other.click()
+    await picker.waitFor({ state: 'detached' })
+    await settled(page)
+    const reassigned = page.locator(`[data-testid="trip-card"][data-trip-id="${tripId}"]`)
+    await expect.poll(() => reassigned.locator('.trip-card__driver').innerText()).toBe(chosen)
+    await keepScreenshot(page, 'trip-reassigned')
+  })
+
+  it("adds a pending order to the trip's driver and reloads the trips", async () => {
+    ;({ page, context } = await openTrips())
+    await chooseTripStatus(page, 'Assigned')
+    const trip = page.getByTestId('trip-card').first()
+    const driver = await trip.locator('.trip-card__driver').innerText()
+    await openTripMenu(trip)
+    await page.getByRole('menuitem', { name: 'Add order' }).click()
+    const screen = topPage(page, 'AddToDriver')
+    await screen.getByTestId('order-card').first().waitFor()
+    await settled(page)
+    expect(await screen.getByText(driver).count()).toBeGreaterThan(0)
+    const [added] = await tickOrders(page, 1)
+    await keepScreenshot(page, 'trip-add-order')
+    const queries = watchTripQueries(page)
+    await screen.getByRole('button', { name: 'Add to Driver' }).click()
+    await screen.waitFor({ state: 'detached' })
+    await settled(page)
+
+    const [saved] = await ordersOnServer(page, [added!])
+    expect(`${saved?.driver?.first_name} ${saved?.driver?.last_name}`).toBe(driver)
+    expect(saved?.status).not.toBe('pending')
+    // The trips list starts again from page 1, in the status it showed.
+    await expect
+      .poll(() => queries.map((query) => [query.get('page'), query.get('status')]))
+      .toEqual([['1', 'assigned']])
   })
 })

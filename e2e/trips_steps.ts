@@ -61,3 +61,38 @@ export async function cardDrivers(page: Page): Promise<string[]> {
   await expect.poll(() => page.getByTestId('trip-card').count()).toBeGreaterThan(0)
   return page.locator('[data-testid="trip-card"] .trip-card__driver').allInnerTexts()
 }
+
+/** The tracking map on top of the page stack: what it drew, as its data attributes say. */
+export function trackingMap(page: Page, onPage: 'TripMap' | 'OrderMapPage'): Locator {
+  return page.locator(`.page-stack-layer[data-page="${onPage}"]:not(.closing) [data-testid="tracking-map"]`)
+}
+
+export async function drawnMarkers(map: Locator): Promise<string[]> {
+  return ((await map.getAttribute('data-markers')) ?? '').split(' ').filter((id) => id !== '')
+}
+
+/** Waits until the map's set-up has drawn its order markers (and the rider when there is one). */
+export async function setUpDone(map: Locator): Promise<void> {
+  await expect.poll(async () => (await drawnMarkers(map)).length, { timeout: 10_000 }).toBeGreaterThan(0)
+}
+
+/** Records every request for a driver's position from now on. */
+export function watchPositionRequests(page: Page): string[] {
+  const paths: string[] = []
+  page.on('request', (request) => {
+    const url = new URL(request.url())
+    if (url.pathname.startsWith('/drivers/latest/')) paths.push(`${url.host}${url.pathname}`)
+  })
+  return paths
+}
+
+/** Opens the route of the first trip in the given status from its card's menu. */
+export async function openFirstTripRoute(page: Page, status: string): Promise<Locator> {
+  await chooseTripStatus(page, status)
+  const card = page.getByTestId('trip-card').first()
+  await openTripMenu(card)
+  await page.getByRole('menuitem', { name: 'View Trip Route' }).click()
+  const map = trackingMap(page, 'TripMap')
+  await map.waitFor()
+  return map
+}

@@ -96,6 +96,36 @@ describe('signing out', () => {
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(server.to(countPath)).toHaveLength(0)
   })
+  it("takes the last user's banner and busy overlay with it, and their late failure shows nobody", async () => {
+    await registry.rootService.getUserData()
+    server.route('GET /api/v1/companies/', () => ({ status: 500, body: { detail: 'Companies are down' } }))
+    await registry.companiesService.listCompanies()
+    expect(registry.errorService.state?.onTapRetry).toBeDefined()
+    // A change of profile still on its way when the user signs out; it fails only afterwards.
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    server.route('PATCH /api/v1/users/me/', () =>
+      held.then((): TestAnswer => ({ status: 500, body: { detail: 'Profile not saved' } })),
+    )
+    const update = registry.rootService.updateProfile('a@ruvo.test', 'A', 'B')
+    await until(() => server.to('PATCH /api/v1/users/me/').length === 1)
+    expect(registry.loadingService.state).toBe(true)
+
+    let seenAtSignOut: unknown[] = []
+    registry.rootService.subscribe(() => {
+      if (registry.rootService.state.userProfile !== undefined) return
+      seenAtSignOut = [registry.errorService.state, registry.loadingService.state]
+    })
+    await registry.rootService.logout()
+    release()
+    await update
+
+    expect(seenAtSignOut).toEqual([undefined, false])
+    expect(registry.errorService.state).toBeUndefined()
+    // The next user's own failures still show.
+    await registry.companiesService.listCompanies()
+    expect(registry.errorService.state?.detail).toContain('Companies are down')
+  })
 })
 
 describe('superseded work', () => {

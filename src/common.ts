@@ -13,8 +13,7 @@ import { DepotsService } from './services/depots_service'
 import { DriverService } from './services/drivers_service'
 import { ErrorService } from './services/errors'
 import { LoadingService } from './services/loading'
-import type { OrderModel } from './models/order_model'
-import { OrderEntryService } from './services/order_entry_service'
+import type { OrderEntryDependencies } from './services/order_entry_service'
 import { OrdersService, SelectedOrdersServiceNotifier, sessionScope } from './services/orders_service'
 import { RootService } from './services/root'
 import { TripDetailService } from './services/trip_detail_service'
@@ -90,8 +89,10 @@ export class Registry {
   }
 
   // Foundation
+  // The client, the busy flag and the banner are cleared too: a call of the last user still under way
+  // must neither cover the sign-in screen nor show (or retry) its failure to the next user.
   get networking(): Networking {
-    return this.once(
+    return this.userScoped(
       'networking',
       () =>
         new Networking({
@@ -106,11 +107,11 @@ export class Registry {
   }
 
   get loadingService(): LoadingService {
-    return this.once('loadingService', () => new LoadingService())
+    return this.userScoped('loadingService', () => new LoadingService())
   }
 
   get errorService(): ErrorService {
-    return this.once('errorService', () => new ErrorService())
+    return this.userScoped('errorService', () => new ErrorService())
   }
 
   get tokensService(): TokensService {
@@ -222,20 +223,20 @@ export class Registry {
     )
   }
 
-  /** The order screen's working state; a new one for each screen, since it lives only while open. */
-  newOrderEntry(edited?: OrderModel): OrderEntryService {
-    return new OrderEntryService(
-      {
-        session: () => this.rootService.state,
-        lookups: this.addOrderService,
-        orders: this.ordersService,
-        places: this.platform.places,
-        log: this.platform.log,
-        sleep: this.platform.sleep,
-        now: () => new Date(),
-      },
-      edited,
-    )
+  /**
+   * What the order screen's working state is built with; the screen builds a new one each time it
+   * opens, so the state (and the phone rules it carries) loads with the screen, not at start-up.
+   */
+  get orderEntryDependencies(): OrderEntryDependencies {
+    return {
+      session: () => this.rootService.state,
+      lookups: this.addOrderService,
+      orders: this.ordersService,
+      places: this.platform.places,
+      log: this.platform.log,
+      sleep: this.platform.sleep,
+      now: () => new Date(),
+    }
   }
 }
 

@@ -50,7 +50,9 @@ export interface RunningStack {
 }
 
 function newInstance(): FastifyInstance {
-  return Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 })
+  // Path parameters of any length reach the routes, which answer in the API's own shape; the router's
+  // default limit of 100 characters would answer in the framework's.
+  return Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024, routerOptions: { maxParamLength: 4096 } })
 }
 
 /** Starts every stand-in service on one port; requests are told apart by their Host header. */

@@ -52,6 +52,10 @@ export const routes: Readonly<Record<string, ComponentType>> = {
     () => import('./trips/search_trips_page'),
     (m) => m.SearchTripsPage,
   ),
+  OrderMapPage: page(
+    () => import('./orders/order_map_page'),
+    (m) => m.OrderMapPage,
+  ),
   TripMap: page(
     () => import('./trips/trip_map'),
     (m) => m.TripMap,

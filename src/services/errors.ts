@@ -16,4 +16,9 @@ export class ErrorService extends StateNotifier<CustomErrorMessage | undefined> 
   hideError(): void {
     this.state = undefined
   }
+
+  /** The last user's failure, and its retry that would repeat their call, ends with their session. */
+  clearUserData(): void {
+    this.hideError()
+  }
 }

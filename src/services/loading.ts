@@ -9,4 +9,9 @@ export class LoadingService extends StateNotifier<boolean> {
   setLoading(value: boolean): void {
     this.state = value
   }
+
+  /** A call of the last user still under way must not cover the next user's sign-in. */
+  clearUserData(): void {
+    this.state = false
+  }
 }

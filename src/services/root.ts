@@ -50,11 +50,21 @@ export interface RootServiceDependencies {
 export class RootService extends StateNotifier<RootModel> {
   readonly #networking: Networking
   readonly #deps: RootServiceDependencies
+  #session = new AbortController()
 
   constructor(dependencies: RootServiceDependencies) {
     super(new RootModel())
     this.#deps = dependencies
     this.#networking = dependencies.networking
+  }
+
+  /**
+   * Aborted when the user signed in now signs out. Signing out answers the pages they left open as if
+   * closed; work that goes on after such a page (or after any wait) checks this first, so that nothing
+   * runs for them, or with no token, once they are gone.
+   */
+  get session(): AbortSignal {
+    return this.#session.signal
   }
 
   async login(email: string, password: string): Promise<void> {
@@ -165,6 +175,8 @@ export class RootService extends StateNotifier<RootModel> {
 
   /** The register link stays hidden until the next start, whatever remote configuration says. */
   async logout(): Promise<void> {
+    this.#session.abort()
+    this.#session = new AbortController()
     await this.#deps.tokens.deleteTokens()
     this.#deps.clearUserData()
     this.state = new RootModel({ isLoading: false, validVersion: true, showRegisterLink: false })

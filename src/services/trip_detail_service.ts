@@ -32,6 +32,8 @@ export class TripDetailService extends StateNotifier<readonly TripDetailModel[]>
   readonly #dependencies: TripDetailDependencies
   // A trip card and its map page may ask for the same detail at once; they share one request.
   readonly #inFlight = new Map<number, Promise<void>>()
+  /** Aborted at sign-out: what answers after it is not the next user's. */
+  #session = new AbortController()
 
   constructor(dependencies: TripDetailDependencies) {
     super([])
@@ -52,6 +54,7 @@ export class TripDetailService extends StateNotifier<readonly TripDetailModel[]>
   }
 
   async #fetchDetail(tripId: number): Promise<void> {
+    const session = this.#session.signal
     const response = await this.#dependencies.networking.makeCall(
       `delivery-trips/${tripId}/`,
       new TripDetailModel(),
@@ -60,7 +63,7 @@ export class TripDetailService extends StateNotifier<readonly TripDetailModel[]>
       { shouldShowLoader: false },
     )
     const detail = response.items?.[0]
-    if (response.status < 300 && detail !== undefined) this.addTripDetail(detail)
+    if (response.status < 300 && detail !== undefined && !session.aborted) this.addTripDetail(detail)
   }
 
   addTripDetail(detail: TripDetailModel): void {
@@ -73,10 +76,14 @@ export class TripDetailService extends StateNotifier<readonly TripDetailModel[]>
 
   /** Sign-out: the details belong to the user's company. */
   clearUserData(): void {
+    this.#session.abort()
+    this.#session = new AbortController()
+    this.#inFlight.clear()
     this.clear()
   }
 
   async removeOrderFromTrip(tripId: number, orderId: number): Promise<boolean> {
+    const session = this.#session.signal
     const response = await this.#dependencies.networking.makeCall(
       `delivery-trips/${tripId}/remove_orders/`,
       new Empty(),
@@ -85,6 +92,7 @@ export class TripDetailService extends StateNotifier<readonly TripDetailModel[]>
       { data: { orders: [orderId] }, shouldShowLoader: true },
     )
     if (response.status >= 300) return false
+    if (session.aborted) return true
     this.state = this.state.filter((cached) => cached.id !== tripId)
     const trips = this.#dependencies.trips()
     trips.clearTrips()

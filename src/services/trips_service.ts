@@ -23,6 +23,8 @@ export class TripsServiceNotifier extends PaginatedListService<TripModel, Pagina
   readonly #dependencies: TripsServiceDependencies
   // A search text still waiting out its settling time is dropped when the filters change meanwhile.
   #pendingSearch: AbortController | undefined
+  /** Aborted at sign-out: a change answered after it must not reload the list for the next user. */
+  #session = new AbortController()
 
   constructor(dependencies: TripsServiceDependencies) {
     super(new PaginatedTripsModel())
@@ -49,7 +51,7 @@ export class TripsServiceNotifier extends PaginatedListService<TripModel, Pagina
 
   setFilters(filters: TripFilters, { skipReload = false }: { skipReload?: boolean } = {}): Promise<void> {
     this.#pendingSearch?.abort()
-    this._reset(filters)
+    this.#reset(filters)
     return skipReload ? Promise.resolve() : this.listTrips()
   }
 
@@ -57,24 +59,25 @@ export class TripsServiceNotifier extends PaginatedListService<TripModel, Pagina
     this.#pendingSearch?.abort()
     const search = new AbortController()
     this.#pendingSearch = search
-    this._reset()
+    this.#reset()
     try {
       await this.#dependencies.sleep(searchSettleMs, search.signal)
     } catch {
       // New filters or a newer text came while this one settled.
       return
     }
-    this._reset(this.filters.copyWith({ searchString: text }))
+    this.#reset(this.filters.copyWith({ searchString: text }))
     return this.listTrips()
   }
 
   filterByStatus(status: TripStatus): Promise<void> {
     this.#pendingSearch?.abort()
-    this._reset(this.filters.copyWith({ selectedStatus: status }))
+    this.#reset(this.filters.copyWith({ selectedStatus: status }))
     return this.listTrips()
   }
 
   async reassignTrip(tripId: number, driverId: number): Promise<void> {
+    const session = this.#session.signal
     const response = await this.#dependencies.networking.makeCall(
       Endpoints.reassignDriver(tripId),
       new Empty(),
@@ -82,8 +85,8 @@ export class TripsServiceNotifier extends PaginatedListService<TripModel, Pagina
       () => this.reassignTrip(tripId, driverId),
       { data: { driver: driverId }, shouldShowLoader: true },
     )
-    if (response.status >= 300) return
-    this._reset()
+    if (response.status >= 300 || session.aborted) return
+    this.#reset()
     await this.listTrips()
   }
 
@@ -93,7 +96,7 @@ export class TripsServiceNotifier extends PaginatedListService<TripModel, Pagina
   }
 
   /** The initial list under the given filters (the current ones when none are given). */
-  _reset(filters: TripFilters = this.filters): void {
+  #reset(filters: TripFilters = this.filters): void {
     this.discardPendingPage()
     this.state = new PaginatedTripsModel({ filters })
   }
@@ -101,7 +104,9 @@ export class TripsServiceNotifier extends PaginatedListService<TripModel, Pagina
   /** Sign-out: the next user starts from the pending trips, as at start-up. */
   clearUserData(): void {
     this.#pendingSearch?.abort()
-    this._reset(defaultTripFilters())
+    this.#session.abort()
+    this.#session = new AbortController()
+    this.#reset(defaultTripFilters())
   }
 
   addTrips(trips: readonly TripModel[]): void {

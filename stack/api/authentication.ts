@@ -1,9 +1,12 @@
 import type { FastifyInstance } from 'fastify'
+import { isRefusedRole } from '../auth/roles.ts'
 import { verifyToken } from '../auth/tokens.ts'
 import { setCurrentUser, type ApiContext } from './context.ts'
-import { HttpError, unauthorized } from './http_errors.ts'
+import { forbidden, HttpError, unauthorized } from './http_errors.ts'
 
 const PUBLIC_PATHS = new Set(['/api/v1/auth/jwt/create/', '/api/v1/auth/jwt/refresh/'])
+/** A user's own account, which every signed-in user may read and change, whatever their role. */
+const OPEN_TO_EVERY_ROLE = new Set(['/api/v1/users/me/', '/api/v1/users/:id/change-password/'])
 
 /** The real server's answer to a bearer token that does not verify. */
 const invalidToken = (): HttpError =>
@@ -45,6 +48,8 @@ export function installAuthentication(app: FastifyInstance, context: ApiContext)
     const row = findUser.get(userId) as UserRow | undefined
     if (row === undefined) throw new HttpError(401, { detail: 'User not found', code: 'user_not_found' })
     if (row.is_active !== 1) throw new HttpError(401, { detail: 'User is inactive', code: 'user_inactive' })
+    // The app signs such users out after reading their profile; everything else of the API is closed to them.
+    if (isRefusedRole(row.role) && !OPEN_TO_EVERY_ROLE.has(request.routeOptions.url ?? '')) throw forbidden()
     setCurrentUser(request, {
       id: row.id,
       email: row.email,

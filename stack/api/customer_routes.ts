@@ -5,6 +5,7 @@ import { fieldError, parseInput } from './http_errors.ts'
 import { envelope, pageOf, pageQuery } from './pagination.ts'
 import { pagedRows } from './paged_rows.ts'
 import { containsPattern } from './scope.ts'
+import { latitudeText, longitudeText } from './decimal_text.ts'
 
 interface CustomerRow {
   id: number
@@ -38,22 +39,12 @@ function customerJson(row: CustomerRow) {
   }
 }
 
-/** Coordinates of a customer travel as text; they must still read as a number in range. */
-const coordinate = (limit: number) =>
-  z
-    .string()
-    .trim()
-    .refine(
-      (text) => text !== '' && Number.isFinite(Number(text)) && Math.abs(Number(text)) <= limit,
-      'A valid number is required.',
-    )
-
 const customerBody = z.object({
   name: z.string().trim().min(1).max(200),
   phone_number: z.string().regex(/^\+\d{7,15}$/, 'Enter a valid phone number in international form.'),
   location: z.object({
-    latitude: coordinate(90),
-    longitude: coordinate(180),
+    latitude: latitudeText,
+    longitude: longitudeText,
     name: z.string().max(500).nullish(),
   }),
   company: z.number().int().nullish(),

@@ -7,6 +7,7 @@ import { customerRoutes } from './customer_routes.ts'
 import { depotRoutes } from './depot_routes.ts'
 import { driverRoutes } from './driver_routes.ts'
 import { installErrorHandling } from './http_errors.ts'
+import { installNullCharacterCheck } from './null_characters.ts'
 import { optionsRoutes } from './options_routes.ts'
 import { orderRoutes } from './order_routes.ts'
 import { orderSearchRoutes } from './order_search_routes.ts'
@@ -18,6 +19,7 @@ import { userRoutes } from './user_routes.ts'
 export function installMainApi(app: FastifyInstance, context: ApiContext): void {
   installErrorHandling(app, { htmlNotFound: true })
   installAuthentication(app, context)
+  installNullCharacterCheck(app)
   authRoutes(app, context)
   userRoutes(app, context)
   optionsRoutes(app)

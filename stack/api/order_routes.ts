@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { ORDER_STATUSES, PAYMENT_METHODS } from '../seed/statuses.ts'
+import { bulkIds } from './bulk_ids.ts'
+import { moneyText } from './decimal_text.ts'
 import { currentUser, type ApiContext, type CurrentUser } from './context.ts'
 import { fieldError, notFound, parseInput, parsePath } from './http_errors.ts'
 import { orderJson, type OrderRow } from './order_json.ts'
@@ -35,10 +37,7 @@ const saveBody = z
     recipient_phone: z.string().max(32).optional(),
     cargo_description: z.string().max(1000).optional(),
     payment_method: z.enum(PAYMENT_METHODS).optional(),
-    total_price: z
-      .string()
-      .regex(/^\d+(\.\d+)?$/, 'A valid number is required.')
-      .optional(),
+    total_price: moneyText.optional(),
     sender: z.number().int().optional(),
     depot: z.number().int().optional(),
     earliest_delivery_time: instant.optional(),
@@ -52,7 +51,6 @@ const saveBody = z
     { path: ['latest_delivery_time'], message: 'The latest delivery time must not be before the earliest.' },
   )
 
-const orderIds = z.array(z.number().int()).min(1)
 const slugParams = z.object({ slug: z.string().min(1).max(200) })
 
 export function orderRoutes(app: FastifyInstance, context: ApiContext): void {
@@ -79,7 +77,7 @@ export function orderRoutes(app: FastifyInstance, context: ApiContext): void {
 
   app.post('/api/v1/deliveries/orders/multiple-status-change/', async (request) => {
     const user = currentUser(request)
-    const body = parseInput(z.object({ order_ids: orderIds, status: z.enum(ORDER_STATUSES) }), request.body)
+    const body = parseInput(z.object({ order_ids: bulkIds, status: z.enum(ORDER_STATUSES) }), request.body)
     const ids = requireOrders(db, user, body.order_ids)
     changeOrderStatus(db, ids, body.status)
     return { detail: 'Status updated.', updated: ids.length }
@@ -115,7 +113,7 @@ export function orderRoutes(app: FastifyInstance, context: ApiContext): void {
     const { id } = parsePath(z.object({ id: z.coerce.number().int() }), request.params)
     const driver = findCompanyDriver(db, user.companyId, id)
     if (driver === undefined) throw notFound()
-    const body = parseInput(z.object({ order_ids: orderIds }), request.body)
+    const body = parseInput(z.object({ order_ids: bulkIds }), request.body)
     const ids = requireOrders(db, user, body.order_ids)
     const tripId = dispatchToDriver(db, user, driver, ids)
     return { detail: 'Orders added.', delivery_trip: tripId, order_ids: ids }

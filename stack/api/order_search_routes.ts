@@ -37,7 +37,8 @@ const searchQuery = z.object({
   status: z.enum(ORDER_STATUSES).optional(),
   ordering: z
     .string()
-    .refine((value) => value in ORDERINGS, 'Select a valid ordering.')
+    // Own keys only: inherited names such as "constructor" pass an `in` check.
+    .refine((value) => Object.hasOwn(ORDERINGS, value), 'Select a valid ordering.')
     .default('-updated'),
   updated__range: updatedRange.optional(),
   search: z.string().max(200).optional(),

@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto'
+import { randomBytes, randomInt } from 'node:crypto'
 import type { Db } from '../db/database.ts'
 import { refreshSearchText } from '../db/database.ts'
 import { roadMetres, roadSeconds, type Point } from '../geo.ts'
@@ -91,12 +91,47 @@ function customerFor(db: Db, user: CurrentUser, phone: string | undefined): numb
   return row?.id ?? null
 }
 
+/** References are unique within a company; what other companies use is neither a clash nor told. */
+function referenceTaken(db: Db, companyId: number, reference: string, exceptId = -1): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM orders WHERE company_id = ? AND reference = ? AND id <> ?')
+      .get(companyId, reference, exceptId) !== undefined
+  )
+}
+
+/** The next generated reference the company does not use yet, however its own references were typed. */
+function generatedReference(db: Db, companyId: number, next: number): string {
+  for (let number = next; ; number++) {
+    const reference = `ORD-${String(number).padStart(6, '0')}`
+    if (!referenceTaken(db, companyId, reference)) return reference
+  }
+}
+
+/**
+ * A slug no order has: the reference in URL-safe letters (references that clean up alike, or clean up
+ * to nothing, still differ in the random part), tried again on the rare clash.
+ */
+function freshSlug(db: Db, reference: string): string {
+  const base =
+    reference
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-+|-+$/g, '') || 'order'
+  const taken = db.prepare('SELECT 1 FROM orders WHERE slug = ?')
+  // Four digits, as every slug has; a base whose four-digit slugs run short gets a longer random part.
+  for (let attempt = 0; ; attempt++) {
+    const slug = `${base}-${attempt < 10 ? randomInt(1000, 10000) : randomBytes(6).toString('hex')}`
+    if (taken.get(slug) === undefined) return slug
+  }
+}
+
 /** Creates a pending order of the user's company and answers its id. */
 export function insertOrder(db: Db, user: CurrentUser, fields: OrderFields): number {
   return db.transaction(() => {
     const next = (db.prepare('SELECT coalesce(max(id), 0) + 1 AS id FROM orders').get() as { id: number }).id
-    const reference = fields.reference ?? `ORD-${String(next).padStart(6, '0')}`
-    if (db.prepare('SELECT id FROM orders WHERE reference = ?').get(reference) !== undefined) {
+    const reference = fields.reference ?? generatedReference(db, user.companyId, next)
+    if (referenceTaken(db, user.companyId, reference)) {
       throw fieldError('reference', 'order with this reference already exists.')
     }
     const distance = roadMetres(fields.origin, fields.destination)
@@ -110,7 +145,7 @@ export function insertOrder(db: Db, user: CurrentUser, fields: OrderFields): num
     ).run(
       next,
       user.companyId,
-      `${reference.toLowerCase().replace(/[^a-z0-9]+/g, '-')}-${randomInt(1000, 10000)}`,
+      freshSlug(db, reference),
       reference,
       fields.cargo_description ?? null,
       fields.origin.name ?? null,
@@ -140,12 +175,7 @@ export function insertOrder(db: Db, user: CurrentUser, fields: OrderFields): num
 
 export function updateOrder(db: Db, user: CurrentUser, existing: OrderRow, fields: OrderFields): void {
   db.transaction(() => {
-    if (
-      fields.reference !== undefined &&
-      db
-        .prepare('SELECT id FROM orders WHERE reference = ? AND id <> ?')
-        .get(fields.reference, existing.id) !== undefined
-    ) {
+    if (fields.reference !== undefined && referenceTaken(db, user.companyId, fields.reference, existing.id)) {
       throw fieldError('reference', 'order with this reference already exists.')
     }
     const distance = roadMetres(fields.origin, fields.destination)

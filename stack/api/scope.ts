@@ -33,3 +33,17 @@ export function depotScope(user: CurrentUser, table = 'depots'): SqlScope {
 export function containsPattern(text: string): string {
   return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`
 }
+
+/**
+ * The trips a user may see: the company's, and for a depot user those carrying an order of their
+ * depots. Changing a whole trip needs more than seeing it; see requireWholeTrip.
+ */
+export function tripScope(user: CurrentUser, table = 'trips'): SqlScope {
+  if (user.role !== 'depot_user') return { sql: `${table}.company_id = ?`, params: [user.companyId] }
+  const orders = orderScope(user, 'visible')
+  return {
+    sql: `${table}.company_id = ? AND EXISTS
+      (SELECT 1 FROM orders AS visible WHERE visible.delivery_trip_id = ${table}.id AND ${orders.sql})`,
+    params: [user.companyId, ...orders.params],
+  }
+}

@@ -1,17 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { z } from 'zod'
 import { TRIP_STATUSES } from '../seed/statuses.ts'
+import { bulkIds } from './bulk_ids.ts'
 import { currentUser, type ApiContext, type CurrentUser } from './context.ts'
 import { fieldError, notFound, parseInput, parsePath } from './http_errors.ts'
 import { deliveryOrderJson } from './order_json.ts'
 import { envelope, pageOf, pageQuery } from './pagination.ts'
-import { tripDriverJson, tripJson, type TripRow } from './trip_json.ts'
+import { tripDriverJson, tripJson } from './trip_json.ts'
 import {
+  changedTrip,
   findCompanyDriver,
   findTrip,
   listTrips,
   reassignTripDriver,
   removeTripOrders,
+  requireWholeTrip,
   saveRoutes,
   tripOrders,
 } from './trip_store.ts'
@@ -35,7 +38,7 @@ const tripParams = z.object({ id: z.coerce.number().int() })
 
 export function tripRoutes(app: FastifyInstance, context: ApiContext): void {
   const { db } = context
-  const answer = (user: CurrentUser, id: number) => tripJson(findTrip(db, user, id) as TripRow)
+  const answer = (user: CurrentUser, id: number) => tripJson(changedTrip(db, user, id))
 
   const tripOf = (request: FastifyRequest) => {
     const user = currentUser(request)
@@ -90,14 +93,15 @@ export function tripRoutes(app: FastifyInstance, context: ApiContext): void {
     const body = parseInput(z.object({ driver: z.number().int() }), request.body)
     const driver = findCompanyDriver(db, user.companyId, body.driver)
     if (driver === undefined) throw fieldError('driver', 'Invalid pk - object does not exist.')
+    requireWholeTrip(db, user, trip.id)
     reassignTripDriver(db, trip.id, driver)
     return answer(user, trip.id)
   })
 
   app.patch('/api/v1/delivery-trips/:id/remove_orders/', async (request) => {
     const { user, trip } = tripOf(request)
-    const body = parseInput(z.object({ orders: z.array(z.number().int()).min(1) }), request.body)
-    removeTripOrders(db, trip.id, body.orders)
+    const body = parseInput(z.object({ orders: bulkIds }), request.body)
+    removeTripOrders(db, user, trip.id, body.orders)
     return answer(user, trip.id)
   })
 }

@@ -3,11 +3,11 @@ import { refreshSearchText } from '../db/database.ts'
 import { encodePath, pathMetres, pathThrough, roadSeconds, type Point } from '../geo.ts'
 import { OPEN_TRIP_STATUSES } from '../seed/statuses.ts'
 import { nowIso, type CurrentUser } from './context.ts'
-import { fieldError } from './http_errors.ts'
+import { fieldError, forbidden } from './http_errors.ts'
 import { ORDER_SELECT, type OrderRow } from './order_json.ts'
 import type { Page } from './pagination.ts'
 import { pagedRows } from './paged_rows.ts'
-import { containsPattern, orderScope } from './scope.ts'
+import { containsPattern, orderScope, tripScope } from './scope.ts'
 import { TRIP_SELECT, type TripRow } from './trip_json.ts'
 
 interface StopRow {
@@ -140,9 +140,32 @@ export function dispatchToDriver(
 }
 
 export function findTrip(db: Db, user: CurrentUser, tripId: number): TripRow | undefined {
+  const scope = tripScope(user)
+  return db.prepare(`${TRIP_SELECT} WHERE ${scope.sql} AND trips.id = ?`).get(...scope.params, tripId) as
+    TripRow | undefined
+}
+
+/**
+ * The trip a user just changed: a depot user who took their last order off it no longer sees it in
+ * lists, but the change still answers the trip as it now is.
+ */
+export function changedTrip(db: Db, user: CurrentUser, tripId: number): TripRow {
   return db
     .prepare(`${TRIP_SELECT} WHERE trips.company_id = ? AND trips.id = ?`)
-    .get(user.companyId, tripId) as TripRow | undefined
+    .get(user.companyId, tripId) as TripRow
+}
+
+/**
+ * A change to the whole trip (its driver) moves every order on it, so the user must be allowed all of
+ * them: a depot user whose trip also carries another depot's orders may not.
+ */
+export function requireWholeTrip(db: Db, user: CurrentUser, tripId: number): void {
+  const scope = orderScope(user)
+  const foreign = db
+    .prepare(`SELECT count(*) FROM orders WHERE delivery_trip_id = ? AND NOT (${scope.sql})`)
+    .pluck()
+    .get(tripId, ...scope.params) as number
+  if (foreign > 0) throw forbidden()
 }
 
 export interface TripListQuery {
@@ -156,8 +179,9 @@ export function listTrips(
   query: TripListQuery,
   page: Page,
 ): { count: number; rows: TripRow[] } {
-  const where = ['trips.company_id = ?']
-  const params: (string | number)[] = [user.companyId]
+  const scope = tripScope(user)
+  const where = [scope.sql]
+  const params: (string | number)[] = [...scope.params]
   if (query.status !== undefined) {
     where.push('trips.status = ?')
     params.push(query.status)
@@ -286,11 +310,21 @@ export function reassignTripDriver(db: Db, tripId: number, driver: CompanyDriver
   })()
 }
 
-/** Takes orders off a trip back to pending; every one must be on it, or nothing changes. */
-export function removeTripOrders(db: Db, tripId: number, orderIds: readonly number[]): void {
-  const inTrip = db.prepare('SELECT id FROM orders WHERE id = ? AND delivery_trip_id = ?')
+/**
+ * Takes orders off a trip back to pending; every one must be on it and the user's to change, or nothing
+ * changes. An order the user may not see reads as not on the trip.
+ */
+export function removeTripOrders(
+  db: Db,
+  user: CurrentUser,
+  tripId: number,
+  orderIds: readonly number[],
+): void {
+  const scope = orderScope(user)
+  const inTrip = db.prepare(`SELECT id FROM orders WHERE ${scope.sql} AND id = ? AND delivery_trip_id = ?`)
   for (const id of orderIds) {
-    if (inTrip.get(id, tripId) === undefined) throw fieldError('orders', `Order ${id} is not on this trip.`)
+    if (inTrip.get(...scope.params, id, tripId) === undefined)
+      throw fieldError('orders', `Order ${id} is not on this trip.`)
   }
   db.transaction(() => {
     const update = db.prepare(

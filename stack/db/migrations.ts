@@ -204,4 +204,75 @@ export const MIGRATIONS: readonly string[] = [
     INSERT INTO orders_search(rowid, search_text) VALUES (new.id, new.search_text);
   END;
   `,
+  // A reference is unique within its company only: another company's references neither block nor
+  // reveal anything. The table is rebuilt, since SQLite cannot drop a column's UNIQUE in place.
+  `
+  CREATE TABLE orders_next (
+    id INTEGER PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES companies(id),
+    slug TEXT NOT NULL UNIQUE,
+    reference TEXT NOT NULL,
+    cargo_description TEXT,
+    origin_name TEXT,
+    origin_latitude REAL,
+    origin_longitude REAL,
+    destination_name TEXT,
+    destination_latitude REAL,
+    destination_longitude REAL,
+    customer_id INTEGER REFERENCES customers(id),
+    recipient_name TEXT,
+    recipient_phone TEXT,
+    status TEXT NOT NULL,
+    driver_id INTEGER REFERENCES drivers(id),
+    depot_id INTEGER REFERENCES depots(id),
+    delivery_trip_id INTEGER REFERENCES trips(id),
+    trip_position INTEGER,
+    dispatch_type TEXT,
+    dispatched_by_id INTEGER REFERENCES users(id),
+    total_weight REAL,
+    total_price TEXT,
+    payment_method TEXT,
+    payment_reference TEXT,
+    is_paid INTEGER NOT NULL DEFAULT 0,
+    is_partially_paid INTEGER NOT NULL DEFAULT 0,
+    payment_balance INTEGER,
+    is_ready_for_pickup INTEGER NOT NULL DEFAULT 0,
+    delivery_distance INTEGER,
+    delivery_duration INTEGER,
+    due_date TEXT,
+    date_accepted TEXT,
+    date_delivered TEXT,
+    date_dispatched TEXT,
+    date_cancelled TEXT,
+    earliest_delivery_time TEXT,
+    latest_delivery_time TEXT,
+    created TEXT NOT NULL,
+    updated TEXT NOT NULL,
+    search_text TEXT NOT NULL DEFAULT '',
+    UNIQUE (company_id, reference)
+  );
+  INSERT INTO orders_next SELECT * FROM orders;
+  DROP TABLE orders;
+  ALTER TABLE orders_next RENAME TO orders;
+  CREATE INDEX orders_company_status_updated ON orders(company_id, status, updated);
+  CREATE INDEX orders_company_updated ON orders(company_id, updated, status);
+  CREATE INDEX orders_company_created ON orders(company_id, created);
+  -- Lets a search text shorter than a trigram be checked inside the index, without reading each row.
+  CREATE INDEX orders_company_updated_search ON orders(company_id, updated, status, search_text);
+  -- Trigram matches are checked against company, range and status here instead of in the wide rows.
+  CREATE INDEX orders_id_keys ON orders(id, company_id, updated, status, depot_id);
+  CREATE INDEX orders_depot_updated ON orders(depot_id, updated);
+  CREATE INDEX orders_driver ON orders(driver_id, status);
+  CREATE INDEX orders_trip ON orders(delivery_trip_id);
+  CREATE TRIGGER orders_search_insert AFTER INSERT ON orders BEGIN
+    INSERT INTO orders_search(rowid, search_text) VALUES (new.id, new.search_text);
+  END;
+  CREATE TRIGGER orders_search_delete AFTER DELETE ON orders BEGIN
+    INSERT INTO orders_search(orders_search, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+  END;
+  CREATE TRIGGER orders_search_update AFTER UPDATE OF search_text ON orders BEGIN
+    INSERT INTO orders_search(orders_search, rowid, search_text) VALUES ('delete', old.id, old.search_text);
+    INSERT INTO orders_search(rowid, search_text) VALUES (new.id, new.search_text);
+  END;
+  `,
 ]

@@ -92,6 +92,14 @@ export class TestStack {
     if (answer.status !== 200) throw new Error(`reset failed: ${answer.status}`)
   }
 
+  /** Every row of the tables a request may change, to prove that a refused one changed nothing. */
+  digest(): string {
+    const db = this.stack.databases.production
+    return ['orders', 'trips', 'customers', 'users']
+      .map((table) => JSON.stringify(db.prepare(`SELECT * FROM ${table} ORDER BY id`).all()))
+      .join('\n')
+  }
+
   /** Reads the database directly, to prove that a refused change really changed nothing. */
   row<T>(sql: string, ...params: (string | number)[]): T {
     return this.stack.databases.production.prepare(sql).get(...params) as T

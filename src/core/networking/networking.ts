@@ -145,9 +145,18 @@ export class Networking {
   isRefreshing = false
 
   readonly #deps: NetworkingDependencies
+  /**
+   * Counts sign-outs. A call that fails after its user signed out posts no banner: nobody is left to
+   * read it, and its retry would repeat the last user's call for the next one.
+   */
+  #signOuts = 0
 
   constructor(dependencies: NetworkingDependencies) {
     this.#deps = dependencies
+  }
+
+  clearUserData(): void {
+    this.#signOuts += 1
   }
 
   makeCall<T>(
@@ -184,6 +193,8 @@ export class Networking {
       expectedFailures = [],
     } = options
     const { platform, tokens, errors } = this.#deps
+    const signOuts = this.#signOuts
+    const userStillHere = () => signOuts === this.#signOuts
     try {
       const host = altBaseUrl === '' ? this.#deps.domains().apiHost : altBaseUrl
       const hasQuery = Object.keys(queryParams).length > 0
@@ -217,7 +228,7 @@ export class Networking {
         const body: unknown = JSON.parse(answer.text())
         const detail = isJsonObject(body) ? readText(body, 'detail') : undefined
         if (detail === undefined) throw new Error('The refused sign-in carries no "detail" text')
-        errors.showError(new CustomErrorMessage(detail))
+        if (userStillHere()) errors.showError(new CustomErrorMessage(detail))
         return CustomResponse.majorError<T>({ status: 401 })
       }
       if (answer.status === 401) {
@@ -231,7 +242,7 @@ export class Networking {
       if (detail === undefined) platform.log.print(`Failed answer ${answer.status} is not JSON`)
       this._showErrorMessage(
         new CustomErrorMessage(detail ?? GENERIC_MESSAGE, { onTapRetry }),
-        shouldHandleErrors,
+        shouldHandleErrors && userStillHere(),
       )
       const fieldErrors = answer.status === 400 ? readFieldErrors(body) : undefined
       return CustomResponse.majorError<T>({ status: answer.status, fieldErrors })
@@ -240,7 +251,10 @@ export class Networking {
       if (signal?.aborted === true) return CustomResponse.majorError<T>()
       platform.log.error(error instanceof TransportFailure ? error.reason : error)
       const detail = error instanceof TransportFailure ? CONNECTION_MESSAGE : GENERIC_MESSAGE
-      this._showErrorMessage(new CustomErrorMessage(detail, { onTapRetry }), shouldHandleErrors)
+      this._showErrorMessage(
+        new CustomErrorMessage(detail, { onTapRetry }),
+        shouldHandleErrors && userStillHere(),
+      )
       return CustomResponse.majorError<T>()
     } finally {
       this._setLoading(false, shouldShowLoader)

@@ -8,7 +8,7 @@ import { LocalStorageKeyValueStore, type KeyValueStore } from './key_value_store
 import { LocalRemoteConfig } from './local_remote_config'
 import { chooseMapRenderer } from './maps/choose_renderer'
 import type { Platform } from './platform'
-import { choosePlaces } from './places_choice'
+import { LazyPlaces } from './lazy_places'
 import type { RemoteConfig } from './remote_config'
 import { NativeUrlLauncher, WindowUrlLauncher } from './url_launchers'
 
@@ -47,7 +47,10 @@ export async function createPlatform(settings: Settings): Promise<Platform> {
     crashReporter,
     remoteConfig,
     urlLauncher: native ? new NativeUrlLauncher() : new WindowUrlLauncher(),
-    places: choosePlaces(settings, native, fetch),
+    // Chosen at the first address search, so that no Places code is part of the start of the app.
+    places: new LazyPlaces(async () =>
+      (await import('./places_choice')).choosePlaces(settings, native, fetch),
+    ),
     sleep: timerSleep,
     maps: chooseMapRenderer(settings, log),
   }

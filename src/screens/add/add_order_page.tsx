@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react'
-import { IonContent, IonIcon, IonToggle } from '@ionic/react'
+import { IonContent, IonIcon } from '@ionic/react'
 import { calendarOutline } from 'ionicons/icons'
 import { registry } from '../../common'
 import { capitalize, getFormattedDateTime, toProperName } from '../../core/helpers/extensions'
@@ -12,6 +12,7 @@ import type { DepotModel } from '../../models/depot_model'
 import { OrderModel } from '../../models/order_model'
 import type { Choices } from '../../models/order_options'
 import type { DraftField } from '../../services/order_draft'
+import { OrderEntryService } from '../../services/order_entry_service'
 import { companyCountry, isMarketplace, isStoreFixed } from '../../services/order_save_form'
 import { CustomElevatedButton } from '../../widgets/buttons'
 import { NewDropDownField } from '../../widgets/inputs/new_drop_down_field'
@@ -22,6 +23,7 @@ import { showSnackBar } from '../../widgets/modals/modals'
 import { PageAppBar } from '../../widgets/page_app_bar'
 import { pickDateTime } from './widgets/date_time_sheet'
 import { TimeBox } from './widgets/time_box'
+import { TimeWindowSwitch } from './widgets/time_window_switch'
 import './add_order_page.css'
 
 /** Store and customer searches wait for a short pause in typing; addresses for a longer one. */
@@ -42,7 +44,10 @@ function FieldMessage({ text }: { text: string | undefined }) {
 export function AddOrderPage() {
   const args = useRouteArgs<unknown>()
   const services = registry()
-  const [entry] = useState(() => services.newOrderEntry(args instanceof OrderModel ? args : undefined))
+  const [entry] = useState(
+    () =>
+      new OrderEntryService(services.orderEntryDependencies, args instanceof OrderModel ? args : undefined),
+  )
   const draft = useWatch(entry)
   const session = useWatch(services.rootService)
   const navigator = useNavigator()
@@ -106,11 +111,7 @@ export function AddOrderPage() {
         <div className="add-order-form">
           <div className="add-order-heading-row">
             <h2 className="add-order-heading">Order Information</h2>
-            <IonToggle
-              aria-label="Delivery time window"
-              checked={draft.timeWindowOn}
-              onIonChange={(event) => entry.setTimeWindow(event.detail.checked)}
-            />
+            <TimeWindowSwitch on={draft.timeWindowOn} onChange={(on) => entry.setTimeWindow(on)} />
           </div>
           <OutlinedTextField
             value={draft.orderNumber}

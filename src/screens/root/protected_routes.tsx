@@ -1,6 +1,7 @@
 import { useEffect, type ComponentType } from 'react'
 import { useNavigator } from '../../core/navigation'
 import { PageStack } from '../../core/page_stack'
+import { overlays } from '../../widgets/modals/overlays'
 import { Base } from './base'
 
 /** The signed-in shell's own routes: it knows only "/", and any other name is a programming error. */
@@ -14,8 +15,15 @@ const InitialPage = protectedRoute('/')
 /** The signed-in shell: the tab shell with the navigator's pages over it. */
 export function ProtectedRoutes() {
   const navigator = useNavigator()
-  // Pages belong to this shell; once it goes (signing out), nothing may stay pushed over sign-in.
-  useEffect(() => () => navigator.popAll(), [navigator])
+  // Pages, sheets and dialogs belong to this shell; once it goes (signing out), none of them may stay
+  // over sign-in, nor answer a choice the last user never made.
+  useEffect(
+    () => () => {
+      overlays.dismissAll()
+      navigator.popAll()
+    },
+    [navigator],
+  )
   return (
     <PageStack>
       <InitialPage />

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react'
 import { IonIcon } from '@ionic/react'
 import { chevronDown, chevronUp, storefront } from 'ionicons/icons'
 import { palette } from '../../core/theme'
+import { StatusPill } from '../../widgets/status_pill'
 import './map_panel.css'
 
 /** The round button that opens and closes the details under a tracking map. */
@@ -44,8 +45,8 @@ export function ProgressRow({ value, endIcon }: { value: number; endIcon: string
   )
 }
 
-/** The map area of a tracking page: the map itself under the pinned panel. */
-export function MapBody({ map, panel }: { map: ReactNode; panel: ReactNode }) {
+/** The map area of a tracking page: the map, an optional control over its top corner, and the panel. */
+export function MapBody({ map, corner, panel }: { map: ReactNode; corner?: ReactNode; panel: ReactNode }) {
   return (
     <div
       style={{
@@ -57,8 +58,22 @@ export function MapBody({ map, panel }: { map: ReactNode; panel: ReactNode }) {
         overflow: 'hidden',
       }}
     >
-      <div style={{ position: 'absolute', inset: 0 }}>{map}</div>
+      {/* Its own stacking context keeps the map's layers under the panel, whatever their z-index. */}
+      <div style={{ position: 'absolute', inset: 0, isolation: 'isolate', zIndex: 0 }}>{map}</div>
+      {corner !== undefined && <div className="map-panel__corner">{corner}</div>}
       <div className="map-panel">{panel}</div>
     </div>
+  )
+}
+
+/** A tracking page's title with the status pill after it; a long title gives way, the pill stays whole. */
+export function TitleWithStatus({ text, label, color }: { text: string; label: string; color: string }) {
+  return (
+    <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
+        {text}
+      </span>
+      <StatusPill label={label} color={color} />
+    </span>
   )
 }

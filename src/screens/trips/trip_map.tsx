@@ -7,10 +7,13 @@ import { useWatch } from '../../core/use_watch'
 import { palette, textStyles } from '../../core/theme'
 import type { TripModel } from '../../models/trip_model'
 import { PageAppBar } from '../../widgets/page_app_bar'
-import { StatusPill } from '../../widgets/status_pill'
-import { MapBody, PanelToggle, ProgressRow } from '../tracking/map_panel'
+import { FollowSwitch } from '../tracking/follow_switch'
+import { MapBody, PanelToggle, ProgressRow, TitleWithStatus } from '../tracking/map_panel'
+import { PlainMap } from '../tracking/plain_map'
+import { TrackingWidget } from '../tracking/tracking'
 import { TripDetailsWidget } from './widgets/trip_details'
 import { completionText, tripStatusLook } from './widgets/trip_facts'
+import { tripOrders } from './widgets/trip_orders'
 
 /** A trip's route, orders and driver on a map, under a panel with its progress and its details. */
 export function TripMap() {
@@ -18,6 +21,7 @@ export function TripMap() {
   const details = registry().tripDetailService
   const detail = useWatch(details, (cache) => detailIn(cache, trip.id))
   const [expanded, setExpanded] = useState(false)
+  const [follow, setFollow] = useState(false)
   const look = tripStatusLook(trip)
   const completion = completionText(trip)
 
@@ -28,15 +32,22 @@ export function TripMap() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.background }}>
       <PageAppBar
-        title={
-          <span style={{ display: 'inline-flex', alignItems: 'center', gap: 8 }}>
-            {`Trip : ${trip.id ?? ''}`}
-            <StatusPill label={look.label} color={look.color} />
-          </span>
-        }
+        title={<TitleWithStatus text={`Trip : ${trip.id ?? ''}`} label={look.label} color={look.color} />}
       />
       <MapBody
-        map={detail === undefined ? <div data-testid="plain-map" /> : <div data-testid="tracking-map" />}
+        corner={trip.driver?.id === undefined ? undefined : <FollowSwitch on={follow} onChange={setFollow} />}
+        map={
+          detail === undefined ? (
+            <PlainMap />
+          ) : (
+            <TrackingWidget
+              driverId={trip.driver?.id}
+              orders={tripOrders(detail)}
+              route={trip.geometry}
+              follow={follow}
+            />
+          )
+        }
         panel={
           <>
             <PanelToggle open={expanded} onToggle={() => setExpanded((open) => !open)} />

@@ -65,6 +65,13 @@ export class OverlayStack extends StateNotifier<readonly OpenOverlay[]> {
     return true
   }
 
+  /** Dismisses every sheet and dialog as a barrier tap would; snack bars run out on their own. */
+  dismissAll(): void {
+    for (const overlay of this.state) {
+      if (overlay.kind !== 'snack') this.close(overlay.id, undefined)
+    }
+  }
+
   /** A newer snack bar replaces the one on screen rather than queueing behind it. */
   showSnack(text: string): void {
     for (const overlay of this.state) {

@@ -1,7 +1,22 @@
-import { useState } from 'react'
-import { IonDatetime } from '@ionic/react'
+import { useEffect, useRef, useState } from 'react'
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js'
 import { addDays, format, startOfDay } from 'date-fns'
 import { showModal, showSnackBar } from '../../../widgets/modals/modals'
+import { useElementEvent } from '../../../widgets/use_element_event'
+
+// Defined here rather than through the toolkit's React wrappers, which start-up loads: the wheel then
+// comes with the order screen instead of the sign-in screen's download.
+defineDatetime()
+
+interface DatetimeElement extends HTMLElement {
+  presentation: string
+  preferWheel: boolean
+  hourCycle: string
+  locale: string
+  value: string
+  min: string
+  max: string
+}
 
 /** The wheel's height, the bottom sheet's size on the phone. */
 const wheelHeight = 216
@@ -17,23 +32,27 @@ function DateTimeWheel({ start, onValue }: { start: Date; onValue: (value: Date)
     min: localText(startOfDay(new Date())),
     max: localText(addDays(new Date(), daysAhead)),
   }))
+  const wheel = useRef<DatetimeElement>(null)
+  useElementEvent<{ value?: unknown }>(wheel, 'ionChange', ({ value }) => {
+    if (typeof value !== 'string') return
+    const notice = onValue(new Date(value))
+    if (notice !== undefined) showSnackBar(notice)
+  })
+  useEffect(() => {
+    // Set once: afterwards the wheel keeps its own position.
+    Object.assign(wheel.current ?? {}, {
+      presentation: 'date-time',
+      preferWheel: true,
+      hourCycle: 'h23',
+      locale: 'en-GB',
+      value: initial,
+      min: range.min,
+      max: range.max,
+    })
+  }, [initial, range])
   return (
     <div style={{ height: wheelHeight, display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
-      <IonDatetime
-        presentation="date-time"
-        preferWheel
-        hourCycle="h23"
-        locale="en-GB"
-        value={initial}
-        min={range.min}
-        max={range.max}
-        onIonChange={(event) => {
-          const value = event.detail.value
-          if (typeof value !== 'string') return
-          const notice = onValue(new Date(value))
-          if (notice !== undefined) showSnackBar(notice)
-        }}
-      />
+      <ion-datetime ref={wheel} />
     </div>
   )
 }
@@ -48,4 +67,13 @@ export async function pickDateTime(
   onValue: (value: Date) => string | undefined,
 ): Promise<void> {
   await showModal<never>({ title, content: () => <DateTimeWheel start={start} onValue={onValue} /> })
+}
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-datetime': { ref?: React.Ref<DatetimeElement> }
+    }
+  }
 }

@@ -14,7 +14,13 @@ export function TimeBox({
   onTap: () => void
 }) {
   return (
-    <button type="button" className="add-order-time-box" aria-label={hint} onClick={onTap}>
+    <button
+      type="button"
+      className="add-order-time-box"
+      // The hint stays in the name once a time shows, so the box is found by what it is for.
+      aria-label={text === undefined ? hint : `${hint}: ${text}`}
+      onClick={onTap}
+    >
       <span className="add-order-time-box__icon">{icon}</span>
       <span style={{ ...textStyles.bodyMedium, color: text === undefined ? palette.hint : palette.text }}>
         {text ?? hint}

@@ -111,9 +111,12 @@ export function FilterSearchContainer() {
 
   const openSearch = async () => {
     const remembered = orders.state.filters
+    const session = registry().rootService.session
     await orders.setFilters(defaultSearchFilters(), { skipReload: true })
-    // The page answers when it closes, whichever way it is closed.
+    // The page answers when it closes, whichever way it is closed; signing out closes it too, and then
+    // the remembered filters belong to nobody.
     await navigator.push(searchOrdersRoute)
+    if (session.aborted) return
     await orders.setFilters(remembered)
   }
 

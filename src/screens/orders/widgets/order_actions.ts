@@ -36,7 +36,9 @@ export async function runOrderAction(
       return
     case PopupListItemType.addToDriver: {
       if (order.driver === undefined) return
+      const session = registry().rootService.session
       await navigator.push('AddToDriver', order.driver)
+      if (session.aborted) return
       await orders.setFilters(defaultOrderFilters())
       return
     }

@@ -34,11 +34,15 @@ export async function runTripAction(
       await trips.reassignTrip(trip.id, driverId)
       return
     }
-    case TripPopupListItemType.addToDriver:
-      // Whatever happened there, the trip's orders may have changed.
+    case TripPopupListItemType.addToDriver: {
+      const session = registry().rootService.session
+      // Whatever happened there, the trip's orders may have changed; signing out closes the page too,
+      // and then there is no list left to reload.
       await navigator.push('AddToDriver', tripDriverRecord(trip))
+      if (session.aborted) return
       trips.clearTrips()
       await trips.listTrips({ showLoader: true })
       return
+    }
   }
 }

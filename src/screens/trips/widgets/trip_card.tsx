@@ -2,6 +2,7 @@ import { memo, useState } from 'react'
 import { ellipsisHorizontal } from 'ionicons/icons'
 import { useNavigator } from '../../../core/navigation'
 import type { TripModel } from '../../../models/trip_model'
+import { Fold } from '../../../widgets/fold'
 import { StatusPill } from '../../../widgets/status_pill'
 import { useCardExpanded } from '../../orders/widgets/card_expansion'
 import { ListIcon } from '../../orders/widgets/list_icon'
@@ -46,12 +47,10 @@ function TripCardView({ trip }: { trip: TripModel }) {
       <div className="trip-card__header">
         <div className="trip-card__text">
           <div className="trip-card__driver">{driverLine(trip)}</div>
-          <div className="trip-card__fold" data-open={!expanded} inert={expanded}>
-            <div className="trip-card__fold-inner">
-              <div className="trip-card__line">{planned}</div>
-              <div className="trip-card__line">{created}</div>
-            </div>
-          </div>
+          <Fold open={!expanded}>
+            <div className="trip-card__line">{planned}</div>
+            <div className="trip-card__line">{created}</div>
+          </Fold>
         </div>
         <div className="trip-card__end">
           <StatusPill label={look.label} color={look.color} />
@@ -70,13 +69,11 @@ function TripCardView({ trip }: { trip: TripModel }) {
         </div>
       </div>
       {(expanded || everExpanded) && (
-        <div className="trip-card__fold trip-card__details" data-open={expanded} inert={!expanded}>
-          <div className="trip-card__fold-inner">
-            <div style={{ paddingTop: 8 }}>
-              <TripDetailsWidget trip={trip} popAfterRemove={false} />
-            </div>
+        <Fold open={expanded} grows>
+          <div style={{ paddingTop: 8 }}>
+            <TripDetailsWidget trip={trip} popAfterRemove={false} />
           </div>
-        </div>
+        </Fold>
       )}
       {menuAnchor !== undefined && (
         <OrderMenu

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react'
+import { useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react'
 import { bicycle, call, car, flag, speedometer, time } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { detailIn } from '../../../services/trip_detail_service'
@@ -69,7 +69,9 @@ function PhoneButton({ number }: { number: string | undefined }) {
 /** A trip's driver, vehicle, distance, duration and stops, then its orders as cards. */
 export function TripDetailsWidget({ trip, popAfterRemove }: TripDetailsWidgetProps) {
   const details = registry().tripDetailService
-  const detail = useWatch(details, (cache) => detailIn(cache, trip.id))
+  // A long list of order cards is drawn after whatever else the detail's arrival changes (the trip
+  // map's map comes first), in a render that yields to the frames in between.
+  const detail = useDeferredValue(useWatch(details, (cache) => detailIn(cache, trip.id)))
   // A trip without an id has no detail to wait for.
   const [loading, setLoading] = useState(trip.id !== undefined)
   // Order cards keep their own open state here, apart from the trip cards around them.

@@ -21,9 +21,12 @@ export function TripsSearchContainer() {
   const navigator = useNavigator()
 
   const openSearch = async () => {
+    const session = registry().rootService.session
     await trips.setFilters(defaultTripSearchFilters(), { skipReload: true })
-    // The page answers when it closes, whichever way; the tab then starts again from pending trips.
+    // The page answers when it closes, whichever way; the tab then starts again from pending trips,
+    // unless signing out closed it.
     await navigator.push(searchTripsRoute)
+    if (session.aborted) return
     await trips.setFilters(defaultTripFilters())
   }
 

@@ -208,7 +208,12 @@ class OfflineMap implements RenderedMap {
     this.#markers.clear()
     this.#lines.clear()
     this.#graticule.remove()
-    this.#map.remove()
+    const map = this.#map
+    // Leaflet ends a zoom animation on a timer that remove() leaves running, and that timer then reads
+    // the panes remove() took away; a map closed in the middle of a camera move is removed after it.
+    if ((map as unknown as { _animatingZoom?: boolean })._animatingZoom === true)
+      map.once('zoomend', () => map.remove())
+    else map.remove()
   }
 }
 
