@@ -44,6 +44,10 @@ export const routes: Readonly<Record<string, ComponentType>> = {
     () => import('./dispatch/route_details'),
     (m) => m.RouteDetails,
   ),
+  RoutesMap: page(
+    () => import('./dispatch/routes_map'),
+    (m) => m.RoutesMap,
+  ),
   Drivers: page(
     () => import('./drivers/drivers'),
     (m) => m.Drivers,

@@ -41,6 +41,21 @@ describe('AddOrderService', () => {
     expect(await lookups().searchCustomers('zzz')).toEqual([])
   })
 
+  it('drops a typed-over search without a banner: an empty list for the text nobody waits for', async () => {
+    let answer: (() => void) | undefined
+    server.route(
+      'GET /api/v1/depots/',
+      () => new Promise((resolve) => (answer = () => resolve({ body: [{ id: 1 }] }))),
+    )
+    const typedOver = new AbortController()
+    const search = lookups().searchDepots('Kar', typedOver.signal)
+    await expect.poll(() => server.to('GET /api/v1/depots/').length).toBe(1)
+    typedOver.abort()
+    expect(await search).toEqual([])
+    expect(registry.errorService.state).toBeUndefined()
+    answer?.()
+  })
+
   it('asks for a quote with four numbers and gives none on failure', async () => {
     server.route('POST /api/v1/rate-cards/calculate/', () => ({
       body: { detail: { distance: 3400, price: 250 } },

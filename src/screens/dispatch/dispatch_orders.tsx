@@ -75,6 +75,13 @@ export function DispatchOrders() {
     void run(controller.signal)
   }, [])
 
+  // The review pages are fetched while the dispatcher picks drivers, so the plan's answer does not wait
+  // for their code.
+  useEffect(() => {
+    void import('./routes_page')
+    void import('./route_details')
+  }, [])
+
   useEffect(() => {
     restart((signal) => reloadDrivers(driversService, {}, platform.sleep, signal))
     return () => load.current?.abort()

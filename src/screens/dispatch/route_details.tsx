@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react'
-import { IonContent, IonIcon } from '@ionic/react'
+import { IonIcon } from '@ionic/react'
 import {
   bicycleOutline,
   locationOutline,
@@ -15,8 +15,10 @@ import type { Routes, Steps } from '../../models/optimized_routes'
 import type { ShipmentVehicleModel } from '../../models/routing'
 import { CardContainer } from '../../widgets/containers'
 import { PageAppBar } from '../../widgets/page_app_bar'
+import { ListIcon } from '../orders/widgets/list_icon'
 import { RoutePreview } from './route_preview'
 import { driverName, routeDriver, stepOrder, stepPlaceName } from './route_rules'
+import './dispatch.css'
 import './route_details.css'
 
 /** What "RouteDetails" is pushed with. */
@@ -29,7 +31,7 @@ export interface RouteDetailsArgs {
 function StepRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="route-step__row">
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 16, color: palette.grey600 }} />
+      <ListIcon icon={icon} size={16} color={palette.grey600} />
       <span>
         {label}
         <strong>{value}</strong>
@@ -71,7 +73,7 @@ export function RouteDetails() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.background }}>
       <PageAppBar title="Route Details" />
-      <IonContent>
+      <div className="dispatch-scroller">
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
           <CardContainer radius={8} padding={12} border>
             <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -95,7 +97,7 @@ export function RouteDetails() {
             <RoutePreview route={route} />
           </div>
         </div>
-      </IonContent>
+      </div>
     </div>
   )
 }

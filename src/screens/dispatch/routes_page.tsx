@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react'
+import { IonButton } from '@ionic/react'
 import { useNavigator, useRouteArgs } from '../../core/navigation'
 import { palette, textStyles } from '../../core/theme'
 import type { AvailableDriverModel } from '../../models/available_drivers_model'
@@ -35,7 +35,7 @@ export function RoutesPage() {
           )
         }
       />
-      <IonContent>
+      <div className="dispatch-scroller">
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: 12, minHeight: '100%' }}>
           <UnassignedLine result={args.result} request={args.request} />
           {routes.length === 0 ? (
@@ -54,7 +54,7 @@ export function RoutesPage() {
             ))
           )}
         </div>
-      </IonContent>
+      </div>
       {routes.length > 0 && (
         <div className="dispatch-bottom">
           <CustomElevatedButton label="Save Routes" expand onPressed={() => navigator.pop(true)} />
