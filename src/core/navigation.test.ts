@@ -195,4 +195,20 @@ describe('Navigator', () => {
     await vi.runAllTimersAsync()
     expect(history.index).toBe(1)
   })
+
+  it('opens no page between signing out and the next shell, and answers such a push with nothing', async () => {
+    const open = navigator.push('PersonalInfo')
+    navigator.closeShell()
+    await expect(open).resolves.toBeUndefined()
+
+    // Work of the last user that ends late and pushes its next page.
+    await expect(navigator.push('RoutesPage', { plan: 'of the last user' })).resolves.toBeUndefined()
+    await vi.runAllTimersAsync()
+    expect(names(navigator)).toEqual([])
+    expect(history.index).toBe(1)
+
+    navigator.openShell()
+    void navigator.push('PersonalInfo')
+    expect(names(navigator)).toEqual(['PersonalInfo'])
+  })
 })

@@ -67,6 +67,8 @@ export class Navigator extends StateNotifier<readonly PageEntry[]> {
   #level = 0
   /** A history.go() has been asked for and its popstate has not arrived yet. */
   #traversing = false
+  /** False between signing out and the next shell: no page pushed then could be shown to its user. */
+  #shellOpen = true
 
   #pages: PageTable
 
@@ -90,6 +92,7 @@ export class Navigator extends StateNotifier<readonly PageEntry[]> {
   }
 
   push<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    if (!this.#shellOpen) return Promise.resolve(undefined)
     const key = this.#nextKey++
     return new Promise<T | undefined>((resolve) => {
       this.#results.set(key, resolve as (value: unknown) => void)
@@ -109,6 +112,20 @@ export class Navigator extends StateNotifier<readonly PageEntry[]> {
   /** Closes every page (signing out removes the shell they were pushed over). */
   popAll(): void {
     for (const entry of this.openPages.reverse()) this.#close(entry.key, undefined)
+  }
+
+  /**
+   * The signed-in shell is gone: every page closes, and a page pushed before the next shell opens (by
+   * work of the last user that ends late) answers nothing at once instead of waiting there for the
+   * next user to see.
+   */
+  closeShell(): void {
+    this.#shellOpen = false
+    this.popAll()
+  }
+
+  openShell(): void {
+    this.#shellOpen = true
   }
 
   /**

@@ -17,13 +17,13 @@ export function ProtectedRoutes() {
   const navigator = useNavigator()
   // Pages, sheets and dialogs belong to this shell; once it goes (signing out), none of them may stay
   // over sign-in, nor answer a choice the last user never made.
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    navigator.openShell()
+    return () => {
       overlays.dismissAll()
-      navigator.popAll()
-    },
-    [navigator],
-  )
+      navigator.closeShell()
+    }
+  }, [navigator])
   return (
     <PageStack>
       <InitialPage />

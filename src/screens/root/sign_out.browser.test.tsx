@@ -99,4 +99,18 @@ describe('signing out with a page or a dialog still open', () => {
     await expect.element(question).not.toBeInTheDocument()
     expect(app.api.requestsTo('multiple-status-change/')).toEqual([])
   })
+
+  it("shows the next user no page that the last user's late work pushed after they signed out", async () => {
+    const app = await signedInApp()
+    await signOut(app)
+    // A step that was waiting on an answer when the session ended, and opens its next page now.
+    const late = app.navigator.push('PersonalInfo')
+
+    await app.registry.rootService.getUserData()
+    await expect.element(page.getByText('ORD-0001')).toBeVisible()
+
+    await expect(late).resolves.toBeUndefined()
+    expect(app.navigator.state).toEqual([])
+    await expect.element(page.getByText('Name: Amina Otieno')).not.toBeInTheDocument()
+  })
 })
