@@ -1,4 +1,5 @@
-// Latency of the order list and the status counts on a large database.
+// Latency of the order list and the status counts on a large database, and of users/me while the
+// routing API solves a 1,000-shipment request.
 // Usage: node bench/stack_api.mjs [--port N] [--scale N] [--runs N]
 // Without --port it starts its own stack on a free port with a temporary data folder and --scale extra orders.
 import { spawn } from 'node:child_process'
@@ -19,7 +20,7 @@ const runs = Number(values.runs)
 const password = process.env.STACK_DEMO_PASSWORD ?? 'ruvo-demo-2024'
 const agent = new Agent({ keepAlive: true, maxSockets: 1 })
 
-function call(port, method, path, { token, body } = {}) {
+function call(port, method, path, { token, body, host = 'production.localhost', via = agent } = {}) {
   return new Promise((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body)
     const req = request(
@@ -28,9 +29,9 @@ function call(port, method, path, { token, body } = {}) {
         port,
         path,
         method,
-        agent,
+        agent: via,
         headers: {
-          host: `production.localhost:${port}`,
+          host: `${host}:${port}`,
           accept: 'application/json',
           ...(payload
             ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) }
@@ -109,6 +110,75 @@ async function measure(port, token, label, path) {
   return percentile(times, 95)
 }
 
+/** 1,000 shipments over 20 vehicles at seeded places in Nairobi, as one dispatch of a busy day. */
+function heavyRoutingRequest() {
+  let state = 20_240_601
+  const next = () => {
+    state = (state * 1103515245 + 12345) % 2147483648
+    return state / 2147483648
+  }
+  const place = (id) => ({
+    id,
+    name: `Stop ${id}`,
+    latitude: (-1.35 + 0.15 * next()).toFixed(5),
+    longitude: (36.7 + 0.25 * next()).toFixed(5),
+  })
+  return {
+    shipments: Array.from({ length: 1000 }, (_, index) => ({
+      id: index + 1,
+      reference: `BENCH-${index + 1}`,
+      origin: place(2 * index),
+      destination: place(2 * index + 1),
+      created: new Date().toISOString(),
+    })),
+    vehicles: Array.from({ length: 20 }, (_, index) => ({
+      latitude: -1.3 + index / 200,
+      longitude: 36.8,
+      id: index + 1,
+      driver_id: index + 1,
+      tonnage: 50,
+      max_tasks: 100,
+      capacity: [1],
+    })),
+  }
+}
+
+/** users/me, one request after another on its own connection, for as long as the solve runs. */
+async function profileDuringSolve(port, token) {
+  const me = JSON.parse((await call(port, 'GET', '/api/v1/users/me/', { token })).body)
+  const routingAgent = new Agent({ keepAlive: false })
+  const started = performance.now()
+  let solvedAfter
+  const solve = call(
+    port,
+    'POST',
+    `/api/v2/routes/optimize/?routing-key=${me.company.routing_key}&priority=fifo`,
+    { host: 'routing.localhost', body: heavyRoutingRequest(), via: routingAgent },
+  ).then((answer) => {
+    solvedAfter = performance.now() - started
+    if (answer.status !== 200) throw new Error(`solve: status ${answer.status}: ${answer.body.slice(0, 200)}`)
+    return JSON.parse(answer.body)
+  })
+  const times = []
+  while (solvedAfter === undefined) {
+    const start = process.hrtime.bigint()
+    const answer = await call(port, 'GET', '/api/v1/users/me/', { token })
+    if (solvedAfter !== undefined) break
+    times.push(Number(process.hrtime.bigint() - start) / 1e6)
+    if (answer.status !== 200) throw new Error(`users/me: status ${answer.status}`)
+  }
+  const routes = await solve
+  routingAgent.destroy()
+  times.sort((a, b) => a - b)
+  const p95 = percentile(times, 95)
+  console.log(
+    `users/me during a 1,000-shipment solve: ${times.length} requests, p50 ${percentile(times, 50).toFixed(2)} ms, ` +
+      `p95 ${p95.toFixed(2)} ms, worst ${times.at(-1).toFixed(2)} ms — goal p95 50 ms: ${p95 <= 50 ? 'met' : 'NOT met'}` +
+      ` (the solve answered in ${(solvedAfter / 1000).toFixed(1)} s with ${routes.routes.length} routes, ` +
+      `${routes.summary.unassigned} tasks unassigned)`,
+  )
+}
+
 const own = values.port === undefined ? await startOwnStack() : undefined
 const port = own?.port ?? Number(values.port)
 try {
@@ -156,6 +226,7 @@ try {
   ]
   const worst = Math.max(...p95s)
   console.log(`worst p95 ${worst.toFixed(2)} ms — goal 20 ms: ${worst <= 20 ? 'met' : 'NOT met'}`)
+  await profileDuringSolve(port, access)
 } finally {
   agent.destroy()
   await own?.stop()

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify'
 import { z } from 'zod'
 import { CountCache } from '../db/count_cache.ts'
+import { RangeCounts } from '../db/range_counts.ts'
+import { UntilWrite } from '../db/until_write.ts'
 import { ORDER_STATUSES } from '../seed/statuses.ts'
 import { currentUser, type ApiContext } from './context.ts'
 import { parseInput } from './http_errors.ts'
@@ -74,6 +76,7 @@ type Matches = Pick<PagedList, 'from' | 'params'>
 const TRIGRAM = 3
 
 interface Filter {
+  /** Everything but the date range, which the counts of a short search text take apart. */
   where: string[]
   params: (string | number)[]
   search: 'none' | 'trigram' | 'short'
@@ -96,6 +99,8 @@ function searchFilter(filter: Filter, search: string): void {
 export function orderSearchRoutes(app: FastifyInstance, context: ApiContext): void {
   const { db } = context
   const counts = new CountCache(db)
+  const rangeCounts = new RangeCounts(db)
+  const rankings = new UntilWrite<number[]>(db, 32)
 
   /** Full rows of the given orders, in the order of the ids. */
   const rowsOf = (ids: readonly number[]): OrderRow[] => {
@@ -107,23 +112,41 @@ export function orderSearchRoutes(app: FastifyInstance, context: ApiContext): vo
     return ids.flatMap((id) => byId.get(id) ?? [])
   }
 
-  // Trigram matches are few enough to rank in one pass, which also gives their count.
+  // Trigram matches are few enough to rank in one pass, which also gives their count; paging through
+  // them, or asking again, reuses the ranking until anything changes.
   const rankedMatches = (list: Matches, ordering: string, page: Page) => {
-    const ids = db
-      .prepare(`SELECT orders.id ${list.from} ORDER BY ${ordering}`)
-      .pluck()
-      .all(...list.params) as number[]
+    const sql = `SELECT orders.id ${list.from} ORDER BY ${ordering}`
+    const ids = rankings.get(
+      JSON.stringify([sql, list.params]),
+      () =>
+        db
+          .prepare(sql)
+          .pluck()
+          .all(...list.params) as number[],
+    )
     return { count: ids.length, rows: rowsOf(ids.slice(page.offset, page.offset + page.size)) }
   }
 
   // A short text matches a large share of the orders: the page comes from walking the ordered index
-  // until it is full, while the count has to test every order in range and is therefore remembered.
-  const shortMatches = (list: Matches, ordering: string, page: Page) => {
+  // until it is full, while the count has to test every order and is therefore remembered: per range
+  // for a list without one, and as the matches' instants for a list with one, so that a new range is
+  // counted without testing every order again.
+  const shortMatches = (
+    list: Matches,
+    unranged: Matches,
+    range: readonly [string, string] | undefined,
+    ordering: string,
+    page: Page,
+  ) => {
     const ids = db
       .prepare(`SELECT orders.id ${list.from} ORDER BY ${ordering} LIMIT ? OFFSET ?`)
       .pluck()
       .all(...list.params, page.size, page.offset) as number[]
-    return { count: counts.count(`SELECT count(*) ${list.from}`, list.params), rows: rowsOf(ids) }
+    const count =
+      range === undefined
+        ? counts.count(`SELECT count(*) ${list.from}`, list.params)
+        : rangeCounts.count(`SELECT orders.updated ${unranged.from}`, unranged.params, range[0], range[1])
+    return { count, rows: rowsOf(ids) }
   }
 
   app.get('/api/v1/search/orders/', async (request) => {
@@ -134,10 +157,6 @@ export function orderSearchRoutes(app: FastifyInstance, context: ApiContext): vo
     if (query.status !== undefined) {
       filter.where.push('orders.status = ?')
       filter.params.push(query.status)
-    }
-    if (query.updated__range !== undefined) {
-      filter.where.push('orders.updated BETWEEN ? AND ?')
-      filter.params.push(...query.updated__range)
     }
     if (query.search !== undefined) searchFilter(filter, query.search)
     if (query.payment_method !== undefined && query.payment_method !== '') {
@@ -152,15 +171,19 @@ export function orderSearchRoutes(app: FastifyInstance, context: ApiContext): vo
       filter.where.push('orders.depot_id = ?')
       filter.params.push(query.depot_id)
     }
-    const where = filter.where.join(' AND ')
+    const range = query.updated__range
+    const unranged = { from: `FROM orders WHERE ${filter.where.join(' AND ')}`, params: filter.params }
+    const where = [...filter.where, ...(range !== undefined ? ['orders.updated BETWEEN ? AND ?'] : [])].join(
+      ' AND ',
+    )
     const page = pageOf(query)
     const ordering = ORDERINGS[query.ordering] ?? ''
-    const list = { from: `FROM orders WHERE ${where}`, params: filter.params }
+    const list = { from: `FROM orders WHERE ${where}`, params: [...filter.params, ...(range ?? [])] }
     const { count, rows } =
       filter.search === 'trigram'
         ? rankedMatches(list, ordering, page)
         : filter.search === 'short'
-          ? shortMatches(list, ordering, page)
+          ? shortMatches(list, unranged, range, ordering, page)
           : pagedRows<OrderRow>(
               db,
               { ...list, select: `${ORDER_SELECT} WHERE ${where} ORDER BY ${ordering}` },

@@ -294,8 +294,14 @@ describe('creating and editing orders', () => {
     expect(found.body.results.map((o: Order) => o.id)).toEqual([created.body.id])
   })
 
-  it('counts a short search anew once an order is created or edited', async () => {
-    const query = { search: 'qz' }
+  const aroundNow = () =>
+    `${new Date(Date.now() - 86_400_000).toISOString()},${new Date(Date.now() + 86_400_000).toISOString()}`
+  it.each([
+    ['a short search', () => ({ search: 'qz' })],
+    ['a short search over a date range', () => ({ search: 'qz', updated__range: aroundNow() })],
+    ['a trigram search over a date range', () => ({ search: 'qzar', updated__range: aroundNow() })],
+  ])('answers %s anew once an order is created or edited', async (_case, queryOf) => {
+    const query = queryOf()
     expect((await search(dispatcher, query)).body.count).toBe(0)
     const created = await t.api('POST', 'deliveries/orders/', {
       token: dispatcher,
