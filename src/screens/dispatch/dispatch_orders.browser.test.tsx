@@ -56,17 +56,18 @@ function driversApi(): FakeOrdersApi {
 const maximum = () => page.getByLabelText('Max. orders ...')
 const tick = (name: string) => page.getByRole('checkbox', { name: `Select ${name}` })
 
-describe('DispatchOrders', () => {
-  it('fills the maximum from the ticks and the closest drivers, and a list switch drops the ticks', async () => {
-    const { api } = await renderScreen(
-      <RouteArgsContext.Provider value={orders}>
-        <DispatchOrders />
-      </RouteArgsContext.Provider>,
-      { api: driversApi() },
-    )
-    await expect.element(page.getByText('Assign 3 Orders')).toBeVisible()
-    await expect.element(tick('Ann Njeri')).toBeVisible()
+const openDispatch = () =>
+  renderScreen(
+    <RouteArgsContext.Provider value={orders}>
+      <DispatchOrders />
+    </RouteArgsContext.Provider>,
+    { api: driversApi() },
+  )
 
+describe('DispatchOrders', () => {
+  it('fills the maximum from the ticks and keeps it a whole number', async () => {
+    await openDispatch()
+    await expect.element(page.getByText('Assign 3 Orders')).toBeVisible()
     await tick('Ann Njeri').click()
     await expect.element(maximum()).toHaveValue('3')
     await tick('Brian Wekesa').click()
@@ -78,12 +79,15 @@ describe('DispatchOrders', () => {
     await expect.element(maximum()).toHaveValue('3')
     await userEvent.type(maximum(), 'x')
     await expect.element(maximum()).toHaveValue('')
+  })
 
+  it('lists the closest drivers of the first order, and a switch drops the ticks but keeps the search text', async () => {
+    const { api } = await openDispatch()
     await tick('Dan Kamau').click()
     await userEvent.type(page.getByLabelText('Search driver...'), 'Ann')
     await page.getByRole('button', { name: 'Show Closest Drivers' }).click()
     await expect.element(tick('Near5 Driver')).toBeVisible()
-    // Three orders among five closest drivers, before any tick; the list is that of the first order.
+    // Three orders among five closest drivers, before any tick.
     await expect.element(maximum()).toHaveValue('1')
     expect(api.requestsTo('distance-from-order/ord-1')).toHaveLength(1)
     await expect.element(page.getByText('500 m')).toBeVisible()
