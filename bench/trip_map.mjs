@@ -55,11 +55,17 @@ try {
   const mapReady = []
   const drawn = []
   for (let run = 0; run < runs; run += 1) {
+    // The busy overlay of each tab's first load takes the taps, so each tap waits for it to go.
+    const idle = () =>
+      page.waitForFunction(() => document.querySelector('[data-testid="global-loader"]') === null)
+    await idle()
     await press(page.getByRole('tab', { name: 'Orders' }))
+    await page.getByTestId('orders-page').waitFor()
+    await idle()
     await press(page.getByRole('tab', { name: 'Trips' }))
     const card = page.locator(`[data-testid="trip-card"][data-trip-id="${trip.id}"]`)
     await card.waitFor()
-    await page.waitForFunction(() => document.querySelector('[data-testid="global-loader"]') === null)
+    await idle()
     await page.evaluate(
       ({ tripId, markers }) => {
         const timing = { answered: undefined, mapReady: undefined, drawn: undefined }

@@ -5,7 +5,9 @@ import {
   defaultOrderFilters,
   defaultSearchFilters,
   pendingOrderFilters,
+  sheetFiltersChanged,
   updatedRangeText,
+  type OrderFiltersChanges,
 } from './order_filters'
 import { OrderStatus } from './order_status'
 
@@ -166,6 +168,24 @@ describe('copyWith', () => {
     expect(copy.depotId).toBe(depotId)
   })
 
+  it.each<[string, OrderFiltersChanges, string | undefined, string | undefined]>([
+    ['another change keeps both names', { searchString: 'b' }, 'Juma Kamau', 'Karen Store'],
+    ['a new depot brings its own name', { depotId: 9, depotName: 'Westlands' }, 'Juma Kamau', 'Westlands'],
+    ['a new driver without a name shows none', { driverId: 9 }, undefined, 'Karen Store'],
+    ['clearing the depot drops its name', { setDepotNull: true, depotName: 'x' }, 'Juma Kamau', undefined],
+    ['clearing the driver drops its name', { setDriverNull: true }, undefined, 'Karen Store'],
+  ])('names of the chosen driver and depot: %s', (_case, changes, driverName, depotName) => {
+    const named = withBoth().copyWith({
+      driverId: 4,
+      driverName: 'Juma Kamau',
+      depotId: 5,
+      depotName: 'Karen Store',
+    })
+    const copy = named.copyWith(changes)
+    expect([copy.driverName, copy.depotName]).toEqual([driverName, depotName])
+    expect(copy.toMap({})).not.toHaveProperty('depot_name')
+  })
+
   it('cannot clear payment method or search text', () => {
     const copy = withBoth().copyWith({ paymentMethod: null, searchString: null })
     expect(copy.paymentMethod).toBe('cash')
@@ -187,6 +207,16 @@ describe('equals', () => {
     const changed = defaults().copyWith(changes)
     expect(changed.equals(defaults())).toBe(equal)
     expect(changed.hashCode === defaults().hashCode).toBe(equal)
+  })
+
+  it.each([
+    ['the defaults', {}, false],
+    ['a status and range', { selectedStatus: OrderStatus.delivered, searchString: 'x' }, false],
+    ['a sort key', { selectedSortBy: OrdersSortBy.distance }, true],
+    ['a depot', { depotId: 3 }, true],
+    ['a driver', { driverId: 8 }, true],
+  ])('the sheet counts %s as changed: %s', (_case, changes, changed) => {
+    expect(sheetFiltersChanged(defaults().copyWith(changes))).toBe(changed)
   })
 
   it('is false for anything that is not a filter record', () => {

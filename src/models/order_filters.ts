@@ -56,6 +56,10 @@ export interface OrderFiltersChanges {
   page?: number | null | undefined
   driverId?: number | null | undefined
   depotId?: number | null | undefined
+  /** The name the chip shows for a new `driverId`; a new id without one shows no name. */
+  driverName?: string | undefined
+  /** The name the chip shows for a new `depotId`. */
+  depotName?: string | undefined
   setDriverNull?: boolean
   setDepotNull?: boolean
 }
@@ -71,7 +75,18 @@ export class OrderFilters {
     readonly page: number,
     readonly driverId: number | undefined,
     readonly depotId: number | undefined,
+    /**
+     * The chosen driver's and depot's names travel with their ids, so that the list's restriction can be
+     * shown wherever the filters are, and goes when they go; the queries do not send them.
+     */
+    readonly driverName: string | undefined = undefined,
+    readonly depotName: string | undefined = undefined,
   ) {}
+
+  /** A depot or driver restricts the list: the screen shows it, and the filter dot counts it. */
+  get hasDepotOrDriver(): boolean {
+    return this.depotId !== undefined || this.driverId !== undefined
+  }
 
   /** The query of the orders list call. */
   toMap(scope: FilterScope): FilterQuery {
@@ -112,6 +127,16 @@ export class OrderFilters {
       changes.page ?? this.page,
       changes.setDriverNull === true ? undefined : (changes.driverId ?? this.driverId),
       changes.setDepotNull === true ? undefined : (changes.depotId ?? this.depotId),
+      changes.setDriverNull === true
+        ? undefined
+        : changes.driverId === undefined || changes.driverId === null
+          ? this.driverName
+          : changes.driverName,
+      changes.setDepotNull === true
+        ? undefined
+        : changes.depotId === undefined || changes.depotId === null
+          ? this.depotName
+          : changes.depotName,
     )
   }
 
@@ -176,4 +201,12 @@ export function pendingOrderFilters(): OrderFilters {
 /** Every order since 2021 in any status: the search page. */
 export function defaultSearchFilters(): OrderFilters {
   return anySince2021()
+}
+
+/**
+ * Whether the filter sheet's choices differ from the defaults: another sort or payment method, or a
+ * depot or driver restriction. The red dot on the filter button and the sheet's "Clear" follow it.
+ */
+export function sheetFiltersChanged(filters: OrderFilters): boolean {
+  return !filters.equals(defaultOrderFilters()) || filters.hasDepotOrDriver
 }

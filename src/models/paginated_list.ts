@@ -3,6 +3,7 @@ export interface PageChanges {
   hasMore?: boolean | undefined
   isLoading?: boolean | undefined
   page?: number | undefined
+  loadFailed?: boolean | undefined
 }
 
 export interface PageFields<Item> extends PageChanges {
@@ -19,12 +20,24 @@ export class PageState<Item> {
   readonly page: number
   readonly hasMore: boolean
   readonly isLoading: boolean
+  /**
+   * The last page asked for did not arrive (an error, no connection, records that could not be read):
+   * the list is not known to end, and an empty one is not an empty answer.
+   */
+  readonly loadFailed: boolean
 
-  constructor({ items = [], page = 1, hasMore = true, isLoading = true }: PageFields<Item> = {}) {
+  constructor({
+    items = [],
+    page = 1,
+    hasMore = true,
+    isLoading = true,
+    loadFailed = false,
+  }: PageFields<Item> = {}) {
     this.items = items
     this.page = page
     this.hasMore = hasMore
     this.isLoading = isLoading
+    this.loadFailed = loadFailed
   }
 
   /** A copy with the given page fields replaced; an absent or undefined value keeps the field. */

@@ -83,12 +83,11 @@ describe('OrdersService paging', () => {
     expect(server.to(listPath)).toHaveLength(3)
   })
 
-  it('shows a refused first page in the banner and leaves the list as it was', async () => {
+  it('shows a refused first page in the banner and marks the load as failed', async () => {
     server.route(listPath, () => ({ status: 404, body: { detail: 'Invalid page.' } }))
     const service = registry.ordersService
-    const before = service.state
     await service.listOrders()
-    expect(service.state).toEqual(before)
+    expect(service.state).toMatchObject({ orders: [], page: 1, hasMore: true, loadFailed: true })
     expect(registry.errorService.state?.detail).toBe('{"detail":"Invalid page."}')
   })
 
@@ -132,12 +131,50 @@ describe('OrdersService paging', () => {
     expect(Object.fromEntries(server.to(countPath)[0]?.query ?? [])).toMatchObject({ depot__id: '9' })
   })
 
-  it('leaves the state as it was when the list call fails, but still asks for the counts', async () => {
+  it.each<[string, TestAnswer | 'down']>([
+    ['a server error', { status: 500, body: { detail: 'boom' } }],
+    ['no connection', 'down'],
+    ['a record that does not parse', { body: { count: 2, results: [...orders(1), { id: 'two' }] } }],
+  ])('marks a first page that fails with %s as failed, never as an empty list', async (_name, answer) => {
+    if (answer === 'down') await server.close()
+    else server.route(listPath, () => answer)
+    const service = registry.ordersService
+    await service.listOrders()
+    expect(service.state).toMatchObject({
+      orders: [],
+      page: 1,
+      hasMore: true,
+      loadFailed: true,
+    })
+    if (answer === 'down') server = await startRoutedServer()
+  })
+
+  it('keeps the cards already loaded when a later page fails, and a new try continues the list', async () => {
+    let failing = true
+    server.route(listPath, (request) =>
+      request.query.get('page') === '1'
+        ? { body: orders(10) }
+        : failing
+          ? { body: { results: [{ id: 11, status: 7 }] } }
+          : { body: orders(3, 11) },
+    )
+    const service = registry.ordersService
+    await service.listOrders()
+    await service.listOrders({ showLoader: false })
+    expect(service.state).toMatchObject({ page: 2, hasMore: true, loadFailed: true })
+    expect(service.state.orders).toHaveLength(10)
+    // What did not parse, and why, for whoever reads the debug log.
+    expect(log.lines.join('\n')).toContain('"status": expected text, got number')
+    failing = false
+    await service.listOrders({ showLoader: false })
+    expect(service.state).toMatchObject({ hasMore: false, isLoading: false, loadFailed: false })
+    expect(service.state.orders).toHaveLength(13)
+  })
+
+  it('still asks for the counts after a failed list call', async () => {
     server.route(listPath, () => ({ status: 500, body: { detail: 'boom' } }))
     const service = registry.ordersService
-    const before = service.state
     await service.listOrders()
-    expect(service.state).toEqual(before)
     await until(() => service.statusCounts.pending === 3)
     expect(Object.keys(service.statusCounts)).toHaveLength(12)
     expect(service.statusCounts.scheduled).toBeNull()

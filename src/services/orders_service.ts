@@ -274,12 +274,14 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     return this.#changeFilters({ updatedRange: range })
   }
 
-  addDepotFilter(depotId: number | undefined): Promise<void> {
-    return this.#changeFilters({ depotId, setDepotNull: depotId === undefined })
+  /** `name` is what the chips show for the depot while the filter holds it. */
+  addDepotFilter(depotId: number | undefined, name?: string): Promise<void> {
+    return this.#changeFilters({ depotId, depotName: name, setDepotNull: depotId === undefined })
   }
 
-  addDriverFilter(driverId: number | undefined): Promise<void> {
-    return this.#changeFilters({ driverId, setDriverNull: driverId === undefined })
+  /** `name` is what the chips show for the driver while the filter holds it. */
+  addDriverFilter(driverId: number | undefined, name?: string): Promise<void> {
+    return this.#changeFilters({ driverId, driverName: name, setDriverNull: driverId === undefined })
   }
 
   async addSearchString(text: string): Promise<void> {
@@ -316,7 +318,13 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
   /** The list starts again from page 1; filters and counts stay. */
   private _reset(): void {
     this.discardPendingPage()
-    this.state = this.state.withPage({ items: [], page: 1, hasMore: true, isLoading: true })
+    this.state = this.state.withPage({
+      items: [],
+      page: 1,
+      hasMore: true,
+      isLoading: true,
+      loadFailed: false,
+    })
   }
 
   #changeFilters(changes: OrderFiltersChanges): Promise<void> {

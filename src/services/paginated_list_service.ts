@@ -35,13 +35,18 @@ export abstract class PaginatedListService<Item, State extends PageState<Item>> 
     const { signal } = this.#pageWork
     const pageNumber = this.state.page
     if (pageNumber !== 1) this.setLoading(true)
+    if (this.state.loadFailed) this.state = this.state.withPage({ loadFailed: false })
     const response = await fetchPage(
       pageNumber,
       pageNumber > 1 ? { signal, expectedFailures: [invalidPageStatus] } : { signal },
     )
     if (signal.aborted) return
     const pastTheEnd = pageNumber > 1 && response.status === invalidPageStatus
-    if (!pastTheEnd && (response.status >= 300 || response.items === undefined)) return
+    if (!pastTheEnd && (response.status >= 300 || response.items === undefined || response.parseFailed)) {
+      // The items already shown and the paging flags stay, so the same page can be asked for again.
+      this.state = this.state.withPage({ loadFailed: true })
+      return
+    }
     const page = response.items ?? []
     if (page.length === 0) {
       this.state = this.state.withPage({ hasMore: false, isLoading: false })
@@ -71,7 +76,7 @@ export abstract class PaginatedListService<Item, State extends PageState<Item>> 
   /** The lighter reset: no items, page 1; the loading and end-of-list flags stay. */
   protected clearItems(): void {
     this.discardPendingPage()
-    this.state = this.state.withPage({ items: [], page: 1 })
+    this.state = this.state.withPage({ items: [], page: 1, loadFailed: false })
   }
 
   protected appendItems(items: readonly Item[]): void {

@@ -17,12 +17,25 @@ export const NetworkMethods = {
 export type NetworkMethods = (typeof NetworkMethods)[keyof typeof NetworkMethods]
 
 export class CustomResponse<T> {
+  readonly #parseFailed: boolean
+
   constructor(
     readonly status: number,
     readonly items?: T[],
     /** What a refused request (400) said was wrong, field by field, so a form can point at it. */
     readonly fieldErrors?: FieldErrors,
-  ) {}
+    { parseFailed = false }: { parseFailed?: boolean } = {},
+  ) {
+    this.#parseFailed = parseFailed
+  }
+
+  /**
+   * A successful answer some of whose records could not be read; `items` holds those read before the
+   * failure (none for a paginated envelope), so an empty list here is no empty answer.
+   */
+  get parseFailed(): boolean {
+    return this.#parseFailed
+  }
 
   static majorError<T>({
     status = 900,
@@ -222,7 +235,8 @@ export class Networking {
       const answer = await this._makeRequest(method, url, headers, data, routes, isRoutes, signal)
 
       if (answer.status < 300) {
-        return new CustomResponse<T>(answer.status, this._parsedResponse(answer.text, prototype))
+        const { records, failed } = this._parsedResponse(answer.text, prototype)
+        return new CustomResponse<T>(answer.status, records, undefined, { parseFailed: failed })
       }
       if (answer.status === 401 && isLogin) {
         const body: unknown = JSON.parse(answer.text())
@@ -309,8 +323,8 @@ export class Networking {
   }
 
   /** A parse failure keeps the status; the records built before it are kept for a plain array only. */
-  private _parsedResponse<T>(text: () => string, prototype: DataUtils<T>): T[] {
-    if (prototype instanceof Empty) return []
+  private _parsedResponse<T>(text: () => string, prototype: DataUtils<T>): { records: T[]; failed: boolean } {
+    if (prototype instanceof Empty) return { records: [], failed: false }
     const records: T[] = []
     const build = (element: unknown): T => {
       if (!isJsonObject(element)) throw new TypeError('A record in the answer is not a JSON object')
@@ -320,18 +334,19 @@ export class Networking {
       const body: unknown = JSON.parse(text())
       if (Array.isArray(body)) {
         for (const element of body) records.push(build(element))
-        return records
+        return { records, failed: false }
       }
       if (isJsonObject(body) && 'results' in body) {
         const results = body.results
         if (!Array.isArray(results)) throw new TypeError('"results" is not a list')
-        return results.map(build)
+        return { records: results.map(build), failed: false }
       }
-      if (isJsonObject(body)) return [build(body)]
-      return []
+      if (isJsonObject(body)) return { records: [build(body)], failed: false }
+      return { records: [], failed: false }
     } catch (error) {
+      // A record's error names the key and the type it found, which is what a developer needs here.
       this.#deps.platform.log.error(error)
-      return records
+      return { records, failed: true }
     }
   }
 

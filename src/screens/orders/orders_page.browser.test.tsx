@@ -40,8 +40,14 @@ describe('OrdersPage', () => {
     await scrollListToEnd()
     await expect.poll(() => pageRequests(api)).toEqual(['1', '2'])
     await expect.element(page.getByText('ORD-0011')).toBeInTheDocument()
-    await scrollListToEnd()
-    await expect.poll(() => pageRequests(api)).toEqual(['1', '2', '3'])
+    // A scroll made while the appended page is still being laid out lands short of the new end, as a
+    // finger's would; the next one reaches it. Page 3 is asked for once, whatever the number of scrolls.
+    await expect
+      .poll(async () => {
+        await scrollListToEnd()
+        return pageRequests(api)
+      })
+      .toEqual(['1', '2', '3'])
     await expect
       .poll(async () => {
         await scrollListToEnd()
@@ -55,6 +61,57 @@ describe('OrdersPage', () => {
   it('shows "No Orders" when the first page is empty', async () => {
     await renderScreen(<OrdersPage />, { api: new FakeOrdersApi({ orders: [] }) })
     await expect.element(page.getByText('No Orders')).toBeVisible()
+  })
+
+  it.each<[string, () => Response]>([
+    [
+      'an HTML error page',
+      () =>
+        new Response('<h1>Server Error (500)</h1>', {
+          status: 500,
+          headers: { 'content-type': 'text/html' },
+        }),
+    ],
+    ['a record that does not parse', () => Response.json({ count: 1, results: [{ id: 'one' }] })],
+  ])(
+    'says that a first page failing with %s failed, never "No Orders", and tries again',
+    async (_name, failure) => {
+      const api = new FakeOrdersApi({ orders: fakeOrders(3) })
+      api.failOrderPage = () => failure()
+      await renderScreen(<OrdersPage />, { api })
+      await expect.element(page.getByText('Orders could not be loaded.')).toBeVisible()
+      await expect.element(page.getByText('No Orders')).not.toBeInTheDocument()
+      await expect.element(page.getByTestId('status-header')).toHaveTextContent('Pending (3)')
+      await page.screenshot({ path: '../../../artifacts/component_orders_load_failed.png' })
+      api.failOrderPage = undefined
+      await page.getByRole('button', { name: 'Try again' }).click()
+      await expect.element(page.getByText('ORD-0003')).toBeVisible()
+      await expect.element(page.getByText('Orders could not be loaded.')).not.toBeInTheDocument()
+    },
+  )
+
+  it('keeps the loaded cards when a later page fails, and "Try again" asks for that page', async () => {
+    const api = new FakeOrdersApi({ orders: fakeOrders(15) })
+    api.failOrderPage = (number) => (number === 2 ? Response.error() : undefined)
+    await renderScreen(<OrdersPage />, { api })
+    await expect.element(page.getByText('ORD-0001')).toBeVisible()
+    await expect
+      .poll(async () => {
+        await scrollListToEnd()
+        return document.body.textContent?.includes('More orders could not be loaded.')
+      })
+      .toBe(true)
+    expect(document.body.textContent).toContain('ORD-0010')
+    api.failOrderPage = undefined
+    await page.getByRole('button', { name: 'Try again' }).click()
+    await expect.poll(() => pageRequests(api)).toEqual(['1', '2', '2'])
+    await expect
+      .poll(async () => {
+        await scrollListToEnd()
+        return document.body.textContent?.includes('ORD-0015')
+      })
+      .toBe(true)
+    expect(document.body.textContent).not.toContain('could not be loaded')
   })
 
   it('offers the selection row and bar by what is ticked, and cancels after confirmation', async () => {

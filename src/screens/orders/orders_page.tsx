@@ -10,6 +10,7 @@ import { PullToRefresh } from '../../widgets/pull_to_refresh'
 import { AppBarBottom } from './widgets/app_bar_bottom'
 import { BottomActionBar } from './widgets/bottom_action_bar'
 import { FilterSearchContainer } from './widgets/filter_search_container'
+import { LoadFailed } from './widgets/load_failed'
 import { OrdersAppBar } from './widgets/orders_app_bar'
 import { PagedOrderList } from './widgets/paged_order_list'
 import { statusAllowsSelection } from './selection_facts'
@@ -55,6 +56,11 @@ export function OrdersPage() {
   // Only what this screen decides on is watched: every page of a scroll changes the orders' state a
   // few times, and redrawing the whole screen with its toolkit elements each time would stall the scroll.
   const hasOrders = useWatch(orders, (state) => state.orders.length > 0)
+  // With nothing loaded: a failed load, an empty answer, or a page still on its way (drawn as nothing,
+  // under the busy overlay). "No Orders" is only ever the server's own empty answer.
+  const emptyView = useWatch(orders, (state) =>
+    state.loadFailed ? 'failed' : !state.hasMore && !state.isLoading ? 'none' : 'waiting',
+  )
   const showSelectionRow = useWatch(orders, statusAllowsSelection)
   const content = useRef<HTMLIonContentElement>(null)
   const [scrollElement, setScrollElement] = useState<HTMLElement>()
@@ -91,7 +97,11 @@ export function OrdersPage() {
       <IonContent ref={content} style={{ flex: '1 1 0', height: 'auto', minHeight: 0 }}>
         <PullToRefresh onRefresh={refresh} />
         {!hasOrders ? (
-          <NoOrders />
+          emptyView === 'failed' ? (
+            <LoadFailed onRetry={() => void loadOrders()} />
+          ) : (
+            emptyView === 'none' && <NoOrders />
+          )
         ) : (
           scrollElement !== undefined && (
             <CardContainer radius={12} margin="8px 8px 0" padding="8px 8px 0" style={{ overflow: 'visible' }}>

@@ -6,6 +6,7 @@ import { useNavigator } from '../../core/navigation'
 import { useWatch } from '../../core/use_watch'
 import { palette, textStyles } from '../../core/theme'
 import { FilterButton, openFilterSheet } from './widgets/filter_search_container'
+import { LoadFailed } from './widgets/load_failed'
 import { PagedOrderList } from './widgets/paged_order_list'
 
 const iconButton = {
@@ -26,7 +27,7 @@ const iconButton = {
  */
 function BuildResults({ query }: { query: string | undefined }) {
   const orders = registry().ordersService
-  const { orders: loaded } = useWatch(orders)
+  const { orders: loaded, loadFailed } = useWatch(orders)
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
 
   useEffect(() => {
@@ -44,7 +45,8 @@ function BuildResults({ query }: { query: string | undefined }) {
       data-testid="search-results"
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '8px 12px 0' }}
     >
-      {loaded.length === 0 && (
+      {loaded.length === 0 && loadFailed && <LoadFailed onRetry={() => void orders.listOrders()} />}
+      {loaded.length === 0 && !loadFailed && (
         <div style={{ ...textStyles.titleSmall, textAlign: 'center', paddingTop: 48 }}>No results found</div>
       )}
       {scroller !== null && loaded.length > 0 && (

@@ -76,6 +76,8 @@ export class FakeOrdersApi {
   readonly requests: SeenRequest[] = []
   readonly #held: (() => void)[] = []
   holdOrderPages: boolean
+  /** Answers a page of "search/orders/" in place of the orders while it gives a response. */
+  failOrderPage: ((page: number) => Response | undefined) | undefined = undefined
 
   constructor(options: FakeApiOptions = {}) {
     this.orders = options.orders ?? fakeOrders(12)
@@ -114,7 +116,11 @@ export class FakeOrdersApi {
   }
 
   #answer(method: string, path: string, query: URLSearchParams, body: JsonObject | undefined): Response {
-    if (path === 'search/orders/') return json(200, { results: this.#page(query) as unknown as JsonValue })
+    if (path === 'search/orders/') {
+      const failure = this.failOrderPage?.(Number(query.get('page') ?? '1'))
+      if (failure !== undefined) return failure
+      return json(200, { results: this.#page(query) as unknown as JsonValue })
+    }
     if (path === 'deliveries/orders/count_by_status/') {
       const counts: Record<string, number> = {}
       for (const order of this.orders) counts[order.status] = (counts[order.status] ?? 0) + 1

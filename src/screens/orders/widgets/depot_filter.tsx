@@ -1,33 +1,35 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef } from 'react'
 import { storefrontOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
+import { useWatch } from '../../../core/use_watch'
 import type { DepotModel } from '../../../models/depot_model'
 import { showModal } from '../../../widgets/modals/modals'
 import { DepotList } from './depot_list'
 import { FilterChip } from './filter_chip'
 
-/** The depot chip: restricts the list to one depot (a depot user's own depot always wins). */
+/**
+ * The depot chip: restricts the list to one depot (a depot user's own depot always wins). The choice
+ * lives in the orders filters, so every chip shows it, in the sheet or on the page, after either closed.
+ */
 export function DepotFilter() {
-  const [depot, setDepot] = useState<DepotModel>()
+  const { ordersService: orders, depotsService } = registry()
+  const depotId = useWatch(orders, (state) => state.filters.depotId)
+  const depotName = useWatch(orders, (state) => state.filters.depotName)
   const mounted = useMounted()
 
   const choose = async () => {
     const chosen = await showModal<DepotModel>({ title: 'Depots', content: () => <DepotList /> })
-    registry().depotsService.clearDepots()
+    depotsService.clearDepots()
     if (chosen === undefined || !mounted.current) return
-    setDepot(chosen)
-    void registry().ordersService.addDepotFilter(chosen.id)
+    void orders.addDepotFilter(chosen.id, chosen.name ?? '')
   }
 
   return (
     <FilterChip
       placeholder="Depot"
-      chosen={depot === undefined ? undefined : { icon: storefrontOutline, name: depot.name ?? '' }}
+      chosen={depotId === undefined ? undefined : { icon: storefrontOutline, name: depotName ?? '' }}
       onOpen={() => void choose()}
-      onClear={() => {
-        setDepot(undefined)
-        void registry().ordersService.addDepotFilter(undefined)
-      }}
+      onClear={() => void orders.addDepotFilter(undefined)}
     />
   )
 }

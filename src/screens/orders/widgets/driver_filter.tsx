@@ -1,36 +1,29 @@
-import { useState } from 'react'
 import { bicycleOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
-import type { DriverModel } from '../../../models/driver_model'
+import { useWatch } from '../../../core/use_watch'
 import { pickDriverForFilter } from '../../drivers/drivers'
 import { useMounted } from './depot_filter'
 import { FilterChip } from './filter_chip'
 
-/** The driver chip: restricts the list to the orders of one driver. */
+/** The driver chip: restricts the list to the orders of one driver, kept in the orders filters. */
 export function DriverFilter() {
-  const [driver, setDriver] = useState<DriverModel>()
+  const orders = registry().ordersService
+  const driverId = useWatch(orders, (state) => state.filters.driverId)
+  const driverName = useWatch(orders, (state) => state.filters.driverName)
   const mounted = useMounted()
 
   const choose = async () => {
     const chosen = await pickDriverForFilter()
     if (chosen === undefined || !mounted.current) return
-    setDriver(chosen)
-    void registry().ordersService.addDriverFilter(chosen.id)
+    void orders.addDriverFilter(chosen.id, `${chosen.firstName ?? ''} ${chosen.lastName ?? ''}`)
   }
 
   return (
     <FilterChip
       placeholder="Driver"
-      chosen={
-        driver === undefined
-          ? undefined
-          : { icon: bicycleOutline, name: `${driver.firstName ?? ''} ${driver.lastName ?? ''}` }
-      }
+      chosen={driverId === undefined ? undefined : { icon: bicycleOutline, name: driverName ?? '' }}
       onOpen={() => void choose()}
-      onClear={() => {
-        setDriver(undefined)
-        void registry().ordersService.addDriverFilter(undefined)
-      }}
+      onClear={() => void orders.addDriverFilter(undefined)}
     />
   )
 }

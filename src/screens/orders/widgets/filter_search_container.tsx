@@ -4,20 +4,24 @@ import { registry } from '../../../common'
 import { useNavigator } from '../../../core/navigation'
 import { useWatch } from '../../../core/use_watch'
 import { palette, textStyles } from '../../../core/theme'
-import { defaultOrderFilters, defaultSearchFilters } from '../../../models/order_filters'
+import { defaultOrderFilters, defaultSearchFilters, sheetFiltersChanged } from '../../../models/order_filters'
 import { CardContainer } from '../../../widgets/containers'
 import { showModal } from '../../../widgets/modals/modals'
+import { DepotFilter } from './depot_filter'
+import { DriverFilter } from './driver_filter'
 import { OrderFilterSheet } from './order_filter_sheet'
 import { StatusList } from './status_list'
 import { countForStatus } from './status_totals'
 
 export const searchOrdersRoute = 'SearchOrdersPage'
 
-/** The "Filters" sheet; on the orders page it offers "Clear" while sort or payment differ from the defaults. */
+/**
+ * The "Filters" sheet; on the orders page it offers "Clear" while its choices (sort, payment, depot,
+ * driver) differ from the defaults.
+ */
 export function openFilterSheet({ offerClear }: { offerClear: boolean }): Promise<undefined> {
   const orders = registry().ordersService
-  // `equals` compares only the sheet's sort and payment choices, which is what "Clear" resets here.
-  const changed = !orders.state.filters.equals(defaultOrderFilters())
+  const changed = sheetFiltersChanged(orders.state.filters)
   // The sheet hands its close function to the content only; the leading "Clear" borrows it from there.
   let closeSheet: ((value: undefined) => void) | undefined
   const clear = () => {
@@ -55,11 +59,10 @@ function ClearFiltersButton({ onTap }: { onTap: () => void }) {
   )
 }
 
-/** Filter button with the red dot while sort or payment differ from the defaults. */
+/** Filter button with the red dot while the sheet's choices differ from the defaults. */
 export function FilterButton({ onTap }: { onTap: () => void }) {
   const orders = registry().ordersService
-  // `equals` compares only the sort and payment choices: the dot shows those, not status or range.
-  const changed = useWatch(orders, (state) => !state.filters.equals(defaultOrderFilters()))
+  const changed = useWatch(orders, (state) => sheetFiltersChanged(state.filters))
   return (
     <button
       type="button"
@@ -96,6 +99,26 @@ export function FilterButton({ onTap }: { onTap: () => void }) {
         />
       )}
     </button>
+  )
+}
+
+/**
+ * A depot or driver restriction, shown on the page for as long as the filters hold it: it narrows the
+ * list as much as the status does, and the sheet that set it is closed.
+ */
+function ActiveRestrictions() {
+  const orders = registry().ordersService
+  const depotSet = useWatch(orders, (state) => state.filters.depotId !== undefined)
+  const driverSet = useWatch(orders, (state) => state.filters.driverId !== undefined)
+  if (!depotSet && !driverSet) return null
+  return (
+    <div
+      data-testid="active-restrictions"
+      style={{ display: 'flex', flexWrap: 'wrap', gap: 8, paddingTop: 8 }}
+    >
+      {depotSet && <DepotFilter />}
+      {driverSet && <DriverFilter />}
+    </div>
   )
 }
 
@@ -189,6 +212,7 @@ export function FilterSearchContainer() {
         </button>
         <FilterButton onTap={() => void openFilterSheet({ offerClear: true })} />
       </div>
+      <ActiveRestrictions />
     </CardContainer>
   )
 }

@@ -6,6 +6,7 @@ import { RuvoLoader } from '../../../widgets/ruvo_loader'
 import { WindowedList } from '../../../widgets/windowed_list'
 import { CardExpansion, CardExpansionContext } from './card_expansion'
 import { endSentinelStyle, useEndOfScroll } from './end_of_scroll'
+import { LoadFailed } from './load_failed'
 import { OrderCard } from './order_card'
 import './order_card.css'
 
@@ -57,6 +58,7 @@ export function PagedOrderList({
   // so that answer does not redraw every mounted card's wrapper in the middle of a scroll.
   const loaded = useWatch(orders, (state) => state.orders)
   const isLoading = useWatch(orders, (state) => state.isLoading)
+  const loadFailed = useWatch(orders, (state) => state.loadFailed)
   const expansion = useMemo(() => new CardExpansion(), [])
 
   const endSentinel = useEndOfScroll(
@@ -80,7 +82,8 @@ export function PagedOrderList({
         overscan={overscanPixels}
         itemClassName="order-list-item"
       />
-      {isLoading && (
+      {loadFailed && <LoadFailed compact onRetry={() => void orders.listOrders({ showLoader: false })} />}
+      {isLoading && !loadFailed && (
         <div
           style={{
             display: 'flex',
@@ -92,7 +95,7 @@ export function PagedOrderList({
           <RuvoLoader height={40} />
         </div>
       )}
-      {!isLoading && trailingSpace > 0 && <div style={{ height: trailingSpace }} />}
+      {!isLoading && !loadFailed && trailingSpace > 0 && <div style={{ height: trailingSpace }} />}
       <div ref={endSentinel} style={endSentinelStyle} />
     </CardExpansionContext.Provider>
   )

@@ -91,17 +91,18 @@ describe('depot user', () => {
 })
 
 describe('depot chip', () => {
-  it('filters by the picked depot, searches the picker, and the cross lifts the filter', async () => {
-    const depots = Array.from({ length: 3 }, (_, index) => ({
-      id: 30 + index,
-      name: `Depot ${index === 2 ? 'Karen' : index}`,
-      location: { name: `Road ${index}` },
-    }))
-    const api = new FakeOrdersApi({ orders: fakeOrders(1), depots })
-    await renderScreen(<OrdersPage />, { api })
-    await expect.element(page.getByText('ORD-0001')).toBeVisible()
+  const depots = Array.from({ length: 3 }, (_, index) => ({
+    id: 30 + index,
+    name: `Depot ${index === 2 ? 'Karen' : index}`,
+    location: { name: `Road ${index}` },
+  }))
+  const lastQuery = (api: FakeOrdersApi) => api.requestsTo('search/orders/').at(-1)?.query
+  const filtersSheet = () => page.getByRole('dialog', { name: 'Filters' })
+  const pageChips = () => page.getByTestId('active-restrictions')
+
+  async function pickKaren(): Promise<void> {
     await page.getByRole('button', { name: 'Filters', exact: true }).click()
-    await page.getByRole('button', { name: 'Depot' }).click()
+    await filtersSheet().getByRole('button', { name: 'Depot' }).click()
     const picker = page.getByRole('dialog', { name: 'Depots' })
     await expect.element(picker.getByText('Road 1')).toBeVisible()
     const field = picker.getByPlaceholder('Depot Name')
@@ -111,9 +112,44 @@ describe('depot chip', () => {
     )
     await expect.element(picker.getByText('Depot 0')).not.toBeInTheDocument()
     await picker.getByText('Depot Karen').click()
-    await expect.poll(() => api.requestsTo('search/orders/').at(-1)?.query.get('depot_id')).toBe('32')
-    await expect.element(page.getByRole('button', { name: 'Depot Karen' })).toBeVisible()
-    await page.getByRole('button', { name: 'Clear depot' }).click()
-    await expect.poll(() => api.requestsTo('search/orders/').at(-1)?.query.has('depot_id')).toBe(false)
+  }
+
+  it('keeps the picked depot in the filters: shown on the page, counted in the dot, lifted by its cross', async () => {
+    const api = new FakeOrdersApi({ orders: fakeOrders(1), depots })
+    await renderScreen(<OrdersPage />, { api })
+    await expect.element(page.getByText('ORD-0001')).toBeVisible()
+    await pickKaren()
+    await expect.poll(() => lastQuery(api)?.get('depot_id')).toBe('32')
+    await expect.element(filtersSheet().getByRole('button', { name: 'Depot Karen' })).toBeVisible()
+    await filtersSheet().getByRole('button', { name: 'Close' }).click()
+    await expect.element(filtersSheet()).not.toBeInTheDocument()
+
+    await expect.element(pageChips().getByRole('button', { name: 'Depot Karen' })).toBeVisible()
+    await expect.element(page.getByTestId('filters-changed-dot')).toBeVisible()
+    await page.screenshot({ path: '../../../../artifacts/component_depot_chip_on_page.png' })
+    await page.getByRole('button', { name: 'Filters', exact: true }).click()
+    await expect.element(filtersSheet().getByRole('button', { name: 'Depot Karen' })).toBeVisible()
+    await expect.element(filtersSheet().getByRole('button', { name: 'Clear', exact: true })).toBeVisible()
+    await filtersSheet().getByRole('button', { name: 'Close' }).click()
+    await expect.element(filtersSheet()).not.toBeInTheDocument()
+
+    await pageChips().getByRole('button', { name: 'Clear depot' }).click()
+    await expect.poll(() => lastQuery(api)?.has('depot_id')).toBe(false)
+    await expect.element(pageChips()).not.toBeInTheDocument()
+    await expect.element(page.getByTestId('filters-changed-dot')).not.toBeInTheDocument()
+  })
+
+  it('"Clear" in the sheet lifts a depot restriction too', async () => {
+    const api = new FakeOrdersApi({ orders: fakeOrders(1), depots })
+    await renderScreen(<OrdersPage />, { api })
+    await expect.element(page.getByText('ORD-0001')).toBeVisible()
+    await pickKaren()
+    await expect.poll(() => lastQuery(api)?.get('depot_id')).toBe('32')
+    await filtersSheet().getByRole('button', { name: 'Close' }).click()
+    await expect.element(filtersSheet()).not.toBeInTheDocument()
+    await page.getByRole('button', { name: 'Filters', exact: true }).click()
+    await filtersSheet().getByRole('button', { name: 'Clear', exact: true }).click()
+    await expect.poll(() => lastQuery(api)?.has('depot_id')).toBe(false)
+    await expect.element(pageChips()).not.toBeInTheDocument()
   })
 })
