@@ -95,6 +95,9 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
 
   // Each outside service is one instance; its plugin is registered here in one line.
   const searchPool = new SearchPool(searchThreadCount())
+  // Loading the search code takes a thread a few hundred milliseconds; a dispatcher's first route
+  // request should not wait for it. Test stacks start many times and mostly never route.
+  if (options.testMode !== true) searchPool.warm()
   const routing = newInstance()
   installErrorHandling(routing)
   await routing.register(routingPlugin, { isKnownRoutingKey, pool: searchPool })

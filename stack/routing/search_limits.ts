@@ -18,9 +18,11 @@ export const MAX_SHIPMENTS = 1000
 export const MAX_VEHICLES = 200
 
 export function searchLimitsFor(shipmentCount: number): SearchLimits {
-  if (shipmentCount <= 10) return { timeBudgetMs: 1_000, maxWork: 100_000, searches: 4, epochs: 1 }
-  if (shipmentCount <= 50) return { timeBudgetMs: 1_500, maxWork: 1_500_000, searches: 4, epochs: 2 }
-  if (shipmentCount <= 150) return { timeBudgetMs: 2_000, maxWork: 4_500_000, searches: 4, epochs: 2 }
-  if (shipmentCount <= 400) return { timeBudgetMs: 5_000, maxWork: 20_000_000, searches: 4, epochs: 2 }
+  // Each time budget is many times what its work takes on an idle machine: it only guards a crowded one,
+  // where cutting a search short would change the answer.
+  if (shipmentCount <= 10) return { timeBudgetMs: 2_000, maxWork: 100_000, searches: 4, epochs: 1 }
+  if (shipmentCount <= 50) return { timeBudgetMs: 3_000, maxWork: 1_500_000, searches: 4, epochs: 2 }
+  if (shipmentCount <= 150) return { timeBudgetMs: 4_000, maxWork: 4_500_000, searches: 4, epochs: 2 }
+  if (shipmentCount <= 400) return { timeBudgetMs: 8_000, maxWork: 20_000_000, searches: 4, epochs: 2 }
   return { timeBudgetMs: 10_000, maxWork: 40_000_000, searches: 4, epochs: 2 }
 }
