@@ -400,4 +400,22 @@ describe('token refresh', () => {
     expect(names(response.items)).toEqual(['late'])
     expect(server.requests[0]?.headers.authorization).toBe('Bearer refreshed')
   })
+
+  it('sends nothing for a call that waited out a refresh which ended the session', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    t.registry.networking.isRefreshing = true
+    answer = () => ({ status: 500, body: { detail: 'should not be asked' } })
+    const pending = call('get')
+    await vi.advanceTimersByTimeAsync(1000)
+    // The refresh under way is refused: the user is signed out while the call waits its turn.
+    await t.registry.rootService.logout()
+    t.registry.networking.isRefreshing = false
+    await vi.advanceTimersByTimeAsync(2000)
+    vi.useRealTimers()
+
+    expect(await pending).toEqual({ status: 401 })
+    expect(server.requests).toEqual([])
+    expect(t.registry.errorService.state).toBeUndefined()
+    expect(t.registry.loadingService.state).toBe(false)
+  })
 })

@@ -159,8 +159,9 @@ export class Networking {
 
   readonly #deps: NetworkingDependencies
   /**
-   * Counts sign-outs. A call that fails after its user signed out posts no banner: nobody is left to
-   * read it, and its retry would repeat the last user's call for the next one.
+   * Counts sign-outs, so that a call knows when its user has gone: it is not sent once the session has
+   * ended while it waited, and a failure after sign-out posts no banner, since nobody is left to read
+   * it and its retry would repeat the last user's call for the next one.
    */
   #signOuts = 0
 
@@ -219,6 +220,9 @@ export class Networking {
         platform.log.print('Request locked by another request. Waiting....')
         await platform.sleep(REFRESH_WAIT_MS, signal)
       }
+      // The refresh it waited for ended the session: its user is gone, and it would go out without a
+      // token (or with the next user's).
+      if (!userStillHere()) return CustomResponse.majorError<T>({ status: 401 })
       this._setLoading(true, shouldShowLoader)
 
       const headers: [string, string][] = [
