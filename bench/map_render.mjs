@@ -7,8 +7,10 @@
 // and as many circle markers. In Chromium at 412 × 915 (a phone's density, touch), CPU throttled, each
 // round opens both pages and measures on each: the time from mounting the map to the first frame that
 // shows everything (one route of 5,000 points, 200 image markers, 50 label markers), and the 95th
-// percentile of frame times while panning with a drag and while zooming with the wheel. Prints the
-// median over the rounds; one screenshot of the app's map goes to artifacts/.
+// percentile of frame times while panning with a drag and while zooming with the wheel, with the share
+// of frames longer than 20 ms (the p95 of frames counted in vsyncs of 16.7 ms jumps a whole vsync when
+// that share crosses 5 %). Prints the median over the rounds; one screenshot of the app's map goes to
+// artifacts/.
 import { createReadStream, existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { tmpdir } from 'node:os'
@@ -142,7 +144,15 @@ async function measure(browser, url, screenshot) {
   const zoomFrames = await frameTimes(page, () => zoom(page))
   await context.close()
   if (errors.length > 0) throw errors[0]
-  return { labelsMs, paintMs, pan: percentile(panFrames, 0.95), zoom: percentile(zoomFrames, 0.95) }
+  const long = (frames) => frames.filter((frame) => frame > 20).length / frames.length
+  return {
+    labelsMs,
+    paintMs,
+    pan: percentile(panFrames, 0.95),
+    zoom: percentile(zoomFrames, 0.95),
+    panLong: long(panFrames),
+    zoomLong: long(zoomFrames),
+  }
 }
 
 const dist = mkdtempSync(join(tmpdir(), 'ruvo-bench-map-'))
@@ -175,11 +185,14 @@ try {
     pan: median(runs.map((run) => run.pan)),
     zoom: median(runs.map((run) => run.zoom)),
     labels: median(runs.map((run) => run.labelsMs)),
+    panLong: median(runs.map((run) => run.panLong)),
+    zoomLong: median(runs.map((run) => run.zoomLong)),
   }))
   for (const row of rows) {
     console.log(
       `  ${row.name.padEnd(32)} painted ${row.paint.toFixed(0).padStart(4)} ms after mount; ` +
-        `frame p95 panning ${row.pan.toFixed(1)} ms, zooming ${row.zoom.toFixed(1)} ms`,
+        `frame p95 panning ${row.pan.toFixed(1)} ms, zooming ${row.zoom.toFixed(1)} ms; frames over 20 ms ` +
+        `panning ${(100 * row.panLong).toFixed(1)} %, zooming ${(100 * row.zoomLong).toFixed(1)} %`,
     )
   }
   const [app, reference] = rows

@@ -32,7 +32,10 @@ const noLines: readonly MapLine[] = []
 export interface MapViewProps {
   /** Where the map opens; later changes do not move it (the controller does). */
   readonly initialCamera: CameraPosition
-  /** Compass, toolbar, zoom buttons, gestures and zoom range; anything left out keeps its default (on). */
+  /**
+   * Compass, toolbar, zoom buttons, gestures and zoom range, read when the map is created; anything left
+   * out keeps its default (on, zoom 0 to 24).
+   */
   readonly controls?: Partial<MapControls>
   /** The Google Maps styling JSON text; the offline renderer has its own quiet style and ignores it. */
   readonly mapStyle?: string

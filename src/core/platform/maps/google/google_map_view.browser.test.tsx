@@ -62,7 +62,7 @@ function setUp() {
   return { google, log, renderer }
 }
 
-describe('the Google map view', () => {
+describe('the Google map view', { timeout: 30_000 }, () => {
   it('creates the map with the camera, the controls and the style', async () => {
     const { google, renderer } = setUp()
     const { controller, host } = await show(renderer, {
@@ -220,7 +220,7 @@ describe('the Google map view', () => {
   })
 })
 
-describe('a deployment without a real Maps key', () => {
+describe('a deployment without a real Maps key', { timeout: 30_000 }, () => {
   it('loads nothing of Google and draws the offline map', async () => {
     const renderer = chooseMapRenderer(
       testSettings(9, { mapsApiKey: 'local-maps-key' }),

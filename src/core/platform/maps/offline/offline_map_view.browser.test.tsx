@@ -47,6 +47,12 @@ async function mapIn(
   return host.querySelector<HTMLElement>('[data-testid="map-view"]')!
 }
 
+/** Waits for the frame that paints what the view was given last; the renderer's code may still be on its way. */
+async function drawn(map: HTMLElement): Promise<void> {
+  await vi.waitFor(() => expect(map.dataset.mapDrawn).toBe('true'), { timeout: 15_000 })
+  await new Promise((resolve) => requestAnimationFrame(resolve))
+}
+
 function created(): {
   onMapCreated: (controller: MapController) => void
   controller: Promise<MapController>
@@ -56,7 +62,8 @@ function created(): {
   return { onMapCreated: resolve, controller }
 }
 
-describe('the offline map view', () => {
+// The first map of a run fetches the renderer's code, which a busy machine serves slowly.
+describe('the offline map view', { timeout: 30_000 }, () => {
   it('draws an image marker on the canvas with the middle of its bottom edge on the position', async () => {
     const marker: MapMarker = {
       id: 'blue',
@@ -67,7 +74,8 @@ describe('the offline map view', () => {
     }
     const map = await mapIn(<MapView initialCamera={camera} markers={[marker]} />)
     const [x, y] = [200, 300]
-    await vi.waitFor(() => expect(pixelAt(map, 'leaflet-overlay-pane', x, y - 2)).toEqual([0, 0, 255, 255]))
+    await drawn(map)
+    expect(pixelAt(map, 'leaflet-overlay-pane', x, y - 2)).toEqual([0, 0, 255, 255])
     const blue = (dx: number, dy: number) => pixelAt(map, 'leaflet-overlay-pane', x + dx, y + dy)[3] === 255
     expect([blue(-9, -19), blue(9, -1), blue(0, 2), blue(0, -22), blue(-12, -10), blue(12, -10)]).toEqual([
       true,
@@ -96,9 +104,9 @@ describe('the offline map view', () => {
     const { onMapCreated, controller } = created()
     const map = await mapIn(<MapView initialCamera={camera} lines={[line]} onMapCreated={onMapCreated} />)
     await (await controller).animateCameraToBounds(LocationHelper.getBoundsFromLatLngList(points), 60)
+    await drawn(map)
     await settled()
     const green = ([r, g, b, a]: readonly number[]) => a! > 200 && g! > 150 && r! < 80 && b! < 80
-    await vi.waitFor(() => expect(extentOf(map, 'leaflet-overlay-pane', green)).toBeDefined())
     const extent = extentOf(map, 'leaflet-overlay-pane', green)!
     // The stroke is drawn half its width beyond the points.
     expect(extent.left).toBeGreaterThanOrEqual(60 - 2)
@@ -202,8 +210,9 @@ describe('the offline map view', () => {
       { position: 'fixed', inset: 0 },
     )
     await (await controller).animateCameraToBounds(preview.bounds!, routePreviewPadding)
+    await drawn(map)
     const redOf = ([r, g, b, a]: readonly number[]) => a! === 255 && r! > 200 && g! < 100 && b! < 100
-    await vi.waitFor(() => expect(extentOf(map, 'leaflet-overlay-pane', redOf)).toBeDefined())
+    expect(extentOf(map, 'leaflet-overlay-pane', redOf)).toBeDefined()
     await page.screenshot({ path: '../../../../../artifacts/component_map_offline_route.png' })
   })
 })

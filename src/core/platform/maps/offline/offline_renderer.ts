@@ -134,7 +134,7 @@ class OfflineMap implements RenderedMap {
         sameMarker,
       ),
     )
-    control.scale({ imperial: false, position: 'bottomleft' }).addTo(this.#map)
+    control.scale({ imperial: false, position: 'bottomleft', updateWhenIdle: true }).addTo(this.#map)
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
