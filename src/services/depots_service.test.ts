@@ -32,6 +32,20 @@ describe('DepotsService', () => {
     ])
   })
 
+  it('ends without a banner when the page after a full last page is refused as invalid', async () => {
+    server.route(listPath, (request) =>
+      request.query.get('page') === '1'
+        ? { body: { count: 10, results: depots(10) } }
+        : { status: 404, body: { detail: 'Invalid page.' } },
+    )
+    const service = registry.depotsService
+    await service.listDepots()
+    await service.listDepots({ showLoader: false })
+    expect(service.state).toMatchObject({ page: 2, hasMore: false, isLoading: false, loadFailed: false })
+    expect(service.state.depots).toHaveLength(10)
+    expect(registry.errorService.state).toBeUndefined()
+  })
+
   it('ends on a short page without advancing', async () => {
     server.route(listPath, () => ({ body: depots(9) }))
     const service = registry.depotsService
