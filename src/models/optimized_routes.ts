@@ -22,6 +22,47 @@ const readViolations = (json: JsonObject): JsonValue[] | undefined => readList(j
 const rawList = (list: readonly JsonValue[] | undefined): JsonEntry =>
   list === undefined ? nestedList(undefined) : [...list]
 
+/** The load, time and distance figures that each route and the summary of all routes report alike. */
+interface RouteTotals {
+  readonly delivery: readonly number[]
+  readonly amount: readonly number[]
+  readonly pickup: readonly number[]
+  readonly setup: number | undefined
+  readonly service: number | undefined
+  readonly duration: number | undefined
+  readonly waitingTime: number | undefined
+  readonly priority: number | undefined
+  readonly distance: number | undefined
+}
+
+function readRouteTotals(json: JsonObject): RouteTotals {
+  return {
+    delivery: readRequiredList(json, 'delivery', intElement),
+    amount: readRequiredList(json, 'amount', intElement),
+    pickup: readRequiredList(json, 'pickup', intElement),
+    setup: readInt(json, 'setup'),
+    service: readInt(json, 'service'),
+    duration: readInt(json, 'duration'),
+    waitingTime: readInt(json, 'waiting_time'),
+    priority: readInt(json, 'priority'),
+    distance: readInt(json, 'distance'),
+  }
+}
+
+function routeTotalsJson(totals: RouteTotals): { [key: string]: JsonEntry } {
+  return {
+    delivery: [...totals.delivery],
+    amount: [...totals.amount],
+    pickup: [...totals.pickup],
+    setup: totals.setup,
+    service: totals.service,
+    duration: totals.duration,
+    waiting_time: totals.waitingTime,
+    priority: totals.priority,
+    distance: totals.distance,
+  }
+}
+
 export class ComputingTimes {
   readonly loading: number | undefined
   readonly solving: number | undefined
@@ -47,7 +88,7 @@ export class ComputingTimes {
 }
 
 /** Totals over all routes. */
-export class Summary {
+export class Summary implements RouteTotals {
   readonly cost: number | undefined
   readonly routes: number | undefined
   readonly unassigned: number | undefined
@@ -85,15 +126,7 @@ export class Summary {
       cost: readInt(json, 'cost'),
       routes: readInt(json, 'routes'),
       unassigned: readInt(json, 'unassigned'),
-      delivery: readRequiredList(json, 'delivery', intElement),
-      amount: readRequiredList(json, 'amount', intElement),
-      pickup: readRequiredList(json, 'pickup', intElement),
-      setup: readInt(json, 'setup'),
-      service: readInt(json, 'service'),
-      duration: readInt(json, 'duration'),
-      waitingTime: readInt(json, 'waiting_time'),
-      priority: readInt(json, 'priority'),
-      distance: readInt(json, 'distance'),
+      ...readRouteTotals(json),
       violations: readViolations(json),
       computingTimes: readObject(json, 'computing_times', ComputingTimes.fromJson),
     })
@@ -104,15 +137,7 @@ export class Summary {
       cost: this.cost,
       routes: this.routes,
       unassigned: this.unassigned,
-      delivery: [...this.delivery],
-      amount: [...this.amount],
-      pickup: [...this.pickup],
-      setup: this.setup,
-      service: this.service,
-      duration: this.duration,
-      waiting_time: this.waitingTime,
-      priority: this.priority,
-      distance: this.distance,
+      ...routeTotalsJson(this),
       violations: rawList(this.violations),
       computing_times: nested(this.computingTimes),
     })
@@ -187,7 +212,7 @@ export class Steps {
 }
 
 /** One vehicle's route. */
-export class Routes {
+export class Routes implements RouteTotals {
   /** The "id" of the request's vehicle, which names the driver. */
   readonly vehicle: number | undefined
   readonly cost: number | undefined
@@ -226,15 +251,7 @@ export class Routes {
     return new Routes({
       vehicle: readInt(json, 'vehicle'),
       cost: readInt(json, 'cost'),
-      delivery: readRequiredList(json, 'delivery', intElement),
-      amount: readRequiredList(json, 'amount', intElement),
-      pickup: readRequiredList(json, 'pickup', intElement),
-      setup: readInt(json, 'setup'),
-      service: readInt(json, 'service'),
-      duration: readInt(json, 'duration'),
-      waitingTime: readInt(json, 'waiting_time'),
-      priority: readInt(json, 'priority'),
-      distance: readInt(json, 'distance'),
+      ...readRouteTotals(json),
       steps: readList(json, 'steps', objectElement(Steps.fromJson)),
       violations: readViolations(json),
       geometry: readText(json, 'geometry'),
@@ -245,15 +262,7 @@ export class Routes {
     return writeJson({
       vehicle: this.vehicle,
       cost: this.cost,
-      delivery: [...this.delivery],
-      amount: [...this.amount],
-      pickup: [...this.pickup],
-      setup: this.setup,
-      service: this.service,
-      duration: this.duration,
-      waiting_time: this.waitingTime,
-      priority: this.priority,
-      distance: this.distance,
+      ...routeTotalsJson(this),
       steps: nestedList(this.steps),
       violations: rawList(this.violations),
       geometry: this.geometry,

@@ -110,17 +110,11 @@ export function DispatchOrders() {
     })
   }
 
-  const toggleDriverSelection = useCallback(
-    (driver: AvailableDriverModel) => {
-      setSelected((current) => {
-        const next = toggleDriver(current, driver)
-        const text = maxOrdersText(orders.length, next.length)
-        if (text !== undefined) setMaxText(text)
-        return next
-      })
-    },
-    [orders.length],
-  )
+  const toggleDriverSelection = (driver: AvailableDriverModel) => {
+    const next = toggleDriver(selected, driver)
+    setSelected(next)
+    fillMaximum(next.length)
+  }
 
   // After a failure the banner's retry carries on from the failed step, so a plan or a save that
   // succeeds on retry still opens the review or closes the screen.

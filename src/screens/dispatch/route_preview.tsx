@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useState } from 'react'
 import { registry } from '../../common'
 import { latLng } from '../../core/helpers/location'
 import {
@@ -11,6 +11,7 @@ import { MapView } from '../../core/platform/maps/map_view'
 import type { CameraPosition, MapController, MapLine, MapMarker } from '../../core/platform/maps/map_types'
 import { palette } from '../../core/theme'
 import type { Routes } from '../../models/optimized_routes'
+import { useClosedSignal } from './use_closed_signal'
 
 const openingCamera: CameraPosition = {
   target: latLng(-1.286389, 36.817223),
@@ -30,12 +31,7 @@ export function RoutePreview({ route }: { route: Routes }) {
   const [markers, setMarkers] = useState<readonly MapMarker[]>([])
   const [lines, setLines] = useState<readonly MapLine[]>([])
   const [stage, setStage] = useState<Stage>('opening')
-  const closed = useRef(new AbortController())
-  useEffect(() => {
-    const screen = new AbortController()
-    closed.current = screen
-    return () => screen.abort()
-  }, [])
+  const closed = useClosedSignal()
 
   const draw = async (controller: MapController) => {
     const { signal } = closed.current

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useMemo, useState } from 'react'
 import { latLng } from '../../core/helpers/location'
 import { drawLabelMarker } from '../../core/platform/maps/label_marker'
 import { MapView } from '../../core/platform/maps/map_view'
@@ -8,6 +8,7 @@ import { palette, textStyles } from '../../core/theme'
 import { PageAppBar } from '../../widgets/page_app_bar'
 import { planMapContent } from './plan_map_content'
 import type { RoutesPageArgs } from './routes_page'
+import { useClosedSignal } from './use_closed_signal'
 
 const openingCamera: CameraPosition = { target: latLng(-1.286389, 36.817223), zoom: 12, tilt: 0, bearing: 0 }
 const controls = { zoomControlsEnabled: false } as const
@@ -26,12 +27,7 @@ export function RoutesMap() {
   const content = useMemo(() => planMapContent(result, drivers, stopStyle), [result, drivers])
   const [markers, setMarkers] = useState<readonly MapMarker[]>([])
   const [drawn, setDrawn] = useState(false)
-  const closed = useRef(new AbortController())
-  useEffect(() => {
-    const screen = new AbortController()
-    closed.current = screen
-    return () => screen.abort()
-  }, [])
+  const closed = useClosedSignal()
 
   const draw = async (controller: MapController) => {
     const { signal } = closed.current

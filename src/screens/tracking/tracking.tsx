@@ -41,9 +41,9 @@ const controls = { zoomControlsEnabled: false } as const
 const setUpDelayMs = 300
 const followEveryMs = 10_000
 const riderMoveMs = 1_000
-// The theme's medium headline (28) is the size of the label's bitmap on the phone, drawn in device pixels
-// there; these labels are drawn in CSS pixels, so the same look on a phone's dense screen is about 12.
-const labelStyle = { ...trackingLabelStyle("'Poppins', sans-serif"), fontSize: 12, fontWeight: 500 }
+// The theme's medium headline (28); the map view draws label pictures in device pixels, as the phone's map
+// shows a picture made from bytes, so on a dense screen it reads at about half that.
+const labelStyle = { ...trackingLabelStyle("'Poppins', sans-serif"), fontWeight: 500 }
 
 interface Drawn {
   readonly markers: readonly MapMarker[]

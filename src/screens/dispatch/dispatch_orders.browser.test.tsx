@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest'
+import { page, userEvent } from 'vitest/browser'
+import { RouteArgsContext } from '../../core/navigation'
+import { OrderModel } from '../../models/order_model'
+import { FakeOrdersApi } from '../orders/test_kit/fake_orders_api'
+import { renderScreen } from '../orders/test_kit/render_screen'
+import { DispatchOrders } from './dispatch_orders'
+
+const orders = [1, 2, 3].map((id) =>
+  OrderModel.fromJson({
+    id,
+    slug: `ord-${id}`,
+    reference: `ORD-${id}`,
+    status: 'pending',
+    origin: { id: 10 * id, name: 'Store', latitude: -1.29, longitude: 36.82 },
+    destination: { id: 10 * id + 1, name: 'Home', latitude: -1.3, longitude: 36.8 },
+  }),
+)
+const listed = ['Ann Njeri', 'Brian Wekesa', 'Cate Otieno', 'Dan Kamau'].map((name, index) => {
+  const [first_name, last_name] = name.split(' ')
+  return { id: index + 1, first_name, last_name, assigned_vehicle: { id: 100 + index } }
+})
+const closest = [5, 6, 7, 8, 9].map((id) => ({
+  id,
+  first_name: `Near${id}`,
+  last_name: 'Driver',
+  distance: 100 * id,
+}))
+
+/** The orders fake, answering the two driver lists as well. */
+function driversApi(): FakeOrdersApi {
+  const api = new FakeOrdersApi()
+  const orderCalls = api.fetch
+  api.fetch = async (input, init) => {
+    const url = new URL(String(input))
+    const answer = (body: unknown) =>
+      new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } })
+    if (url.pathname === '/api/v1/drivers/') {
+      api.requests.push({ method: 'GET', path: 'drivers/', query: url.searchParams, body: undefined })
+      return answer({ results: listed })
+    }
+    if (url.pathname.startsWith('/api/v1/drivers/distance-from-order/')) {
+      api.requests.push({
+        method: 'GET',
+        path: url.pathname.slice(8),
+        query: url.searchParams,
+        body: undefined,
+      })
+      return answer(closest)
+    }
+    return orderCalls(input, init)
+  }
+  return api
+}
+
+const maximum = () => page.getByLabelText('Max. orders ...')
+const tick = (name: string) => page.getByRole('checkbox', { name: `Select ${name}` })
+
+const openDispatch = () =>
+  renderScreen(
+    <RouteArgsContext.Provider value={orders}>
+      <DispatchOrders />
+    </RouteArgsContext.Provider>,
+    { api: driversApi() },
+  )
+
+describe('DispatchOrders', () => {
+  it('fills the maximum from the ticks and keeps it a whole number', async () => {
+    await openDispatch()
+    await expect.element(page.getByText('Assign 3 Orders')).toBeVisible()
+    await tick('Ann Njeri').click()
+    await expect.element(maximum()).toHaveValue('3')
+    await tick('Brian Wekesa').click()
+    await expect.element(maximum()).toHaveValue('2')
+    await tick('Cate Otieno').click()
+    await expect.element(maximum()).toHaveValue('1')
+    for (const name of ['Ann Njeri', 'Brian Wekesa', 'Cate Otieno']) await tick(name).click()
+    // The last untick shares among no driver, so the figure for one driver stays.
+    await expect.element(maximum()).toHaveValue('3')
+    await userEvent.type(maximum(), 'x')
+    await expect.element(maximum()).toHaveValue('')
+  })
+
+  it('lists the closest drivers of the first order, and a switch drops the ticks but keeps the search text', async () => {
+    const { api } = await openDispatch()
+    await tick('Dan Kamau').click()
+    await userEvent.type(page.getByLabelText('Search driver...'), 'Ann')
+    await page.getByRole('button', { name: 'Show Closest Drivers' }).click()
+    await expect.element(tick('Near5 Driver')).toBeVisible()
+    // Three orders among five closest drivers, before any tick.
+    await expect.element(maximum()).toHaveValue('1')
+    expect(api.requestsTo('distance-from-order/ord-1')).toHaveLength(1)
+    await expect.element(page.getByText('500 m')).toBeVisible()
+    await expect.element(page.getByRole('button', { name: 'Assign Drivers' })).toBeDisabled()
+
+    await tick('Near6 Driver').click()
+    await page.getByRole('button', { name: 'Show All Drivers' }).click()
+    await expect.element(tick('Dan Kamau')).not.toBeChecked()
+    await expect.element(page.getByLabelText('Search driver...')).toHaveValue('Ann')
+    await expect.element(page.getByRole('button', { name: 'Assign Drivers' })).toBeDisabled()
+    // Back on all drivers the unfiltered list is loaded again.
+    expect(api.requestsTo('drivers/').at(-1)?.query.has('search')).toBe(false)
+  })
+})
