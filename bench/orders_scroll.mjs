@@ -383,6 +383,8 @@ try {
   )
   for (let round = 1; round <= rounds; round += 1) {
     for (const variant of variants) {
+      // The app's token expires within a run, and the references do not refresh it: each learns anew.
+      if (variant !== 'app') request = undefined
       if (variant !== 'app' && request === undefined) {
         // The references ask for the very request the app makes; it is learnt from a sign-in of its own.
         const learning = await newPhoneContext(browser)
