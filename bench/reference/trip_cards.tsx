@@ -9,7 +9,6 @@ import {
   plannedLine,
   tripStatusLook,
 } from '../../src/screens/trips/widgets/trip_facts'
-import { Fold } from '../../src/widgets/fold'
 import { StatusPill } from '../../src/widgets/status_pill'
 import '../../src/screens/trips/widgets/trip_card.css'
 import type { ReferenceKind } from './reference_kind'
@@ -22,10 +21,8 @@ const AppCard = memo(function AppCard({ item: trip }: { item: TripModel }) {
       <div className="trip-card__header">
         <div className="trip-card__text">
           <div className="trip-card__driver">{driverLine(trip)}</div>
-          <Fold open>
-            <div className="trip-card__line">{plannedLine(trip)}</div>
-            <div className="trip-card__line">{localTime(trip.created)}</div>
-          </Fold>
+          <div className="trip-card__line">{plannedLine(trip)}</div>
+          <div className="trip-card__line">{localTime(trip.created)}</div>
         </div>
         <div className="trip-card__end">
           <StatusPill label={look.label} color={look.color} />
