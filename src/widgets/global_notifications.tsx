@@ -1,6 +1,6 @@
 import { createPortal } from 'react-dom'
 import { alertCircle } from 'ionicons/icons'
-import { toTitleCase } from '../core/helpers/extensions'
+import { toTitleCase } from '../core/helpers/texts'
 import type { DebugLog } from '../core/platform/debug_log'
 import { useWatch } from '../core/use_watch'
 import type { ErrorService } from '../services/errors'

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react'
 import { mailOutline } from 'ionicons/icons'
 import { registry } from '../../common'
-import { isValidEmail, toTitleCase } from '../../core/helpers/extensions'
+import { isValidEmail, toTitleCase } from '../../core/helpers/texts'
 import { useWatch } from '../../core/use_watch'
 import { BrandLogo } from '../../widgets/brand_logo'
 import { CustomElevatedButton } from '../../widgets/buttons'
