@@ -2,7 +2,6 @@ import { EnvironmentConfig } from './core/environment'
 import { Domains } from './core/networking/domains'
 import { Networking } from './core/networking/networking'
 import { TokensService } from './core/networking/tokens'
-import { forgetMarkerBitmaps } from './core/platform/maps/marker_bitmaps'
 import type { Platform } from './core/platform/platform'
 import type { RemoteConfig } from './core/platform/remote_config'
 import { settings as buildSettings, type Settings } from './settings'
@@ -95,7 +94,8 @@ export class Registry {
   /** Returns every service built so far that holds user data to its initial state. */
   clearUserData(): void {
     for (const holder of this.#userData) holder.clearUserData()
-    forgetMarkerBitmaps()
+    // Map labels are drawn only in the shell, so without its module no label was kept.
+    this.#shellServices?.forgetMarkerBitmaps()
   }
 
   get settings(): Settings {
