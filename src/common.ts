@@ -94,6 +94,8 @@ export class Registry {
   /** Returns every service built so far that holds user data to its initial state. */
   clearUserData(): void {
     for (const holder of this.#userData) holder.clearUserData()
+    // Map labels are drawn only in the shell, so without its module no label was kept.
+    this.#shellServices?.forgetMarkerBitmaps()
   }
 
   get settings(): Settings {

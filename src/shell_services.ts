@@ -11,3 +11,5 @@ export { DriverService } from './services/drivers_service'
 export { OrdersService, SelectedOrdersServiceNotifier, sessionScope } from './services/orders_service'
 export { TripDetailService } from './services/trip_detail_service'
 export { SelectedTripsServiceNotifier, TripsServiceNotifier } from './services/trips_service'
+// Kept map label pictures show the user's customers' names; sign-out forgets them.
+export { forgetMarkerBitmaps } from './core/platform/maps/marker_bitmaps'

@@ -15,28 +15,8 @@ export function getFormattedDate(date: Date): string {
   return format(date, 'dd MMM yy', { locale: enUS })
 }
 
-// Both are rebuilt from the local calendar fields rather than by adding or subtracting hours, so a
-// daylight-saving change inside the day cannot move the result onto the neighbouring day.
-export function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0, 0, 0)
-}
-
-/**
- * The last representable instant of the local day. A Date stops at milliseconds; query texts that
- * need the day's last microsecond write it with `toIsoWithMicros(endOfDay(d), 999)`.
- */
-export function endOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999)
-}
-
-/** UTC ISO-8601 with six fraction digits: the date's milliseconds followed by `micros` (0–999). */
-export function toIsoWithMicros(date: Date, micros: number): string {
-  if (!Number.isInteger(micros) || micros < 0 || micros > 999) {
-    throw new RangeError(`micros must be a whole number from 0 to 999, got ${micros}`)
-  }
-  // toISOString always ends in ".mmmZ".
-  return `${date.toISOString().slice(0, -1)}${String(micros).padStart(3, '0')}Z`
-}
+// The day bounds live with the records, whose filter queries are built from them.
+export { endOfDay, startOfDay, toIsoWithMicros } from '../../models/day_bounds'
 
 /** Lenient: anything that is not a date-time, or lies before 1970 in local time, gives undefined. */
 export function toProperDate(text: string): Date | undefined {
