@@ -30,6 +30,14 @@ module.exports = {
       to: { path: '^src/(services|widgets|screens)/' },
     },
     {
+      name: 'models-at-the-bottom',
+      comment:
+        'Records are the lowest layer: core/ builds on them, so a helper both need lives in models/ and core/ may re-export it.',
+      severity: 'error',
+      from: { path: '^src/models/', pathNot: notTests },
+      to: { path: '^src/core/' },
+    },
+    {
       name: 'services-below-widgets',
       comment: 'Services know nothing of what draws them.',
       severity: 'error',

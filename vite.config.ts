@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import { firstPaint } from './scripts/first_paint.ts'
+import { iconModules } from './scripts/icon_modules.ts'
 import { ionicReactClasses } from './scripts/ionic_react_classes.ts'
 import { precompress } from './scripts/precompress.ts'
 
@@ -9,7 +10,7 @@ import { precompress } from './scripts/precompress.ts'
 const sideEffectFree = [/node_modules\/@ionic\/react\//, /node_modules\/@ionic\/core\/components\//]
 
 export default defineConfig({
-  plugins: [react(), ionicReactClasses(), firstPaint(), precompress()],
+  plugins: [react(), ionicReactClasses(), iconModules(), firstPaint(), precompress()],
   build: {
     target: 'es2022',
     // bench/bundle.mjs reads the entry chunk and its static imports from here.

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { expectAccessible } from './support/accessibility'
-import type { BrowserContext, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import {
-  closeBrowser,
   demoPassword,
   keepScreenshot,
   openPhone,
@@ -14,25 +13,21 @@ import {
   topPage,
 } from './shell_steps.ts'
 import { reseed } from './support/browser.ts'
+import { phonePerTest } from './support/phone_per_test'
 
 const DISPATCHER = 'dispatcher@ruvo.test'
 
 describe('profile and account screens', () => {
   let page: Page
-  let context: BrowserContext
+  const phone = phonePerTest()
 
   beforeEach(async () => {
     await reseed()
-    ;({ page, context } = await openPhone())
-  })
-
-  afterEach(async () => {
-    await context.close()
+    ;({ page } = await phone.open(openPhone()))
   })
 
   afterAll(async () => {
     await reseed()
-    await closeBrowser()
   })
 
   const signedInProfile = async (email = DISPATCHER) => {

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, keepScreenshot, settled, topPage } from './shell_steps'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { keepScreenshot, settled, topPage } from './shell_steps'
 import { card, chooseStatus, openCardMenu, openOrders, ordersShown, sheet, users } from './orders_steps'
 import {
   assignDrivers,
@@ -12,23 +12,16 @@ import {
   tickDrivers,
   tickOrders,
 } from './dispatch_steps'
+import { phonePerTest } from './support/phone_per_test'
 
 describe('dispatch', () => {
   let page: Page
-  let context: BrowserContext
+  const phone = phonePerTest()
 
   const open = async () => {
-    ;({ page, context } = await openOrders(users.dispatcher))
+    ;({ page } = await phone.open(openOrders(users.dispatcher)))
     await ordersShown(page)
   }
-
-  afterEach(async () => {
-    await context.close()
-  })
-
-  afterAll(async () => {
-    await closeBrowser()
-  })
 
   it('plans six orders for the two closest drivers, reviews them and saves them as trips', async () => {
     await open()
@@ -156,18 +149,10 @@ describe('dispatch', () => {
 
 describe('manual assignment', () => {
   let page: Page
-  let context: BrowserContext
-
-  afterEach(async () => {
-    await context.close()
-  })
-
-  afterAll(async () => {
-    await closeBrowser()
-  })
+  const phone = phonePerTest()
 
   const assignedOrder = async () => {
-    ;({ page, context } = await openOrders(users.dispatcher))
+    ;({ page } = await phone.open(openOrders(users.dispatcher)))
     await ordersShown(page)
     await chooseStatus(page, 'Assigned')
     const text = await page.getByTestId('order-card').first().innerText()

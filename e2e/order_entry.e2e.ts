@@ -1,7 +1,7 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { card, firstReference, openCardMenu, openOrders, ordersShown, sheet, users } from './orders_steps'
-import { closeBrowser, keepScreenshot, settled, snackBar } from './shell_steps'
+import { keepScreenshot, settled, snackBar } from './shell_steps'
 import { expectAccessible } from './support/accessibility'
 import {
   backOnOrders,
@@ -18,15 +18,16 @@ import {
   watchSaves,
   wheel,
 } from './order_entry_steps'
+import { phonePerTest } from './support/phone_per_test'
 
 const marketplace = 'market@ruvo.test'
 
 describe('order entry', () => {
   let page: Page
-  let context: BrowserContext
+  const phone = phonePerTest()
 
   const open = async (email: string = users.dispatcher) => {
-    ;({ page, context } = await openOrders(email))
+    ;({ page } = await phone.open(openOrders(email)))
     if (email === users.depotUser) {
       await page.getByText('Select Depot').waitFor()
       await settled(page)
@@ -49,14 +50,6 @@ describe('order entry', () => {
     await field(screen, 'Product Price (optional)').fill('1500')
     return screen
   }
-
-  afterEach(async () => {
-    await context.close()
-  })
-
-  afterAll(async () => {
-    await closeBrowser()
-  })
 
   it('creates a new recipient as a customer once and lists the order', async () => {
     await open()

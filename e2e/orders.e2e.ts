@@ -1,7 +1,7 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './support/accessibility'
-import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, keepScreenshot, settled } from './shell_steps'
+import type { Page } from 'playwright-core'
+import { keepScreenshot, settled } from './shell_steps'
 import {
   card,
   chooseStatus,
@@ -18,23 +18,16 @@ import {
   users,
   sheet,
 } from './orders_steps'
+import { phonePerTest } from './support/phone_per_test'
 
 describe('orders tab', () => {
   let page: Page
-  let context: BrowserContext
+  const phone = phonePerTest()
 
   const open = async (email: string = users.dispatcher) => {
-    ;({ page, context } = await openOrders(email))
+    ;({ page } = await phone.open(openOrders(email)))
     await ordersShown(page)
   }
-
-  afterEach(async () => {
-    await context.close()
-  })
-
-  afterAll(async () => {
-    await closeBrowser()
-  })
 
   it("lists today's pending orders with their count, page by page to the last page", async () => {
     await open()

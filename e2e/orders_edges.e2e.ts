@@ -1,9 +1,10 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { loopbackFetch } from '../src/test_support/loopback_fetch.ts'
 import { baseUrl } from './support/browser.ts'
-import { closeBrowser, demoPassword, keepScreenshot, settled } from './shell_steps'
+import { demoPassword, keepScreenshot, settled } from './shell_steps'
 import { headerCount, loadedCount, openOrders, ordersShown, scrollToEnd, sheet, users } from './orders_steps'
+import { phonePerTest } from './support/phone_per_test'
 
 /** The real server's page for a fault of its own. */
 const serverErrorPage = `<!doctype html>
@@ -38,24 +39,16 @@ function banner(page: Page) {
 
 describe('orders tab against the real server conventions', () => {
   let page: Page
-  let context: BrowserContext
+  const phone = phonePerTest()
 
   const open = async () => {
-    ;({ page, context } = await openOrders(users.dispatcher))
+    ;({ page } = await phone.open(openOrders(users.dispatcher)))
     await ordersShown(page)
   }
 
-  afterEach(async () => {
-    await context.close()
-  })
-
-  afterAll(async () => {
-    await closeBrowser()
-  })
-
   it('scrolls a list of exactly 20 orders to its end, where the server refuses page 3, with no banner', async () => {
     const firstPages: URL[] = []
-    ;({ page, context } = await openOrders(users.dispatcher))
+    ;({ page } = await phone.open(openOrders(users.dispatcher)))
     page.on('request', (request) => {
       const url = new URL(request.url())
       if (url.pathname.endsWith('/search/orders/')) firstPages.push(url)
@@ -97,7 +90,7 @@ describe('orders tab against the real server conventions', () => {
   })
 
   it('says a failed load failed, shows no markup for an HTML 500, and "Try again" loads the list', async () => {
-    ;({ page, context } = await openOrders(users.dispatcher))
+    ;({ page } = await phone.open(openOrders(users.dispatcher)))
     await page.route('**/search/orders/**', (route) =>
       route.fulfill({ status: 500, contentType: 'text/html; charset=utf-8', body: serverErrorPage }),
     )

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, keepScreenshot, settled } from './shell_steps'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { keepScreenshot, settled } from './shell_steps'
 import {
   card,
   chooseStatus,
@@ -11,18 +11,11 @@ import {
   users,
   sheet,
 } from './orders_steps'
+import { phonePerTest } from './support/phone_per_test'
 
 describe('order search', () => {
   let page: Page
-  let context: BrowserContext
-
-  afterEach(async () => {
-    await context.close()
-  })
-
-  afterAll(async () => {
-    await closeBrowser()
-  })
+  const phone = phonePerTest()
 
   const search = async (query: string) => {
     const field = page.getByPlaceholder('Order No., Customer, Driver ...')
@@ -33,7 +26,7 @@ describe('order search', () => {
   }
 
   it('finds an order by number and by customer, and closing restores the previous filters', async () => {
-    ;({ page, context } = await openOrders(users.dispatcher))
+    ;({ page } = await phone.open(openOrders(users.dispatcher)))
     await ordersShown(page)
     await chooseStatus(page, 'Assigned')
     await page.getByRole('button', { name: 'Filters', exact: true }).click()

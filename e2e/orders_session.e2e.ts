@@ -1,23 +1,16 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { expectAccessible } from './support/accessibility'
-import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, demoPassword, keepScreenshot, openProfile, settled, signIn } from './shell_steps'
+import type { Page } from 'playwright-core'
+import { demoPassword, keepScreenshot, openProfile, settled, signIn } from './shell_steps'
 import { confirm, firstReference, openOrders, ordersShown, users, sheet } from './orders_steps'
+import { phonePerTest } from './support/phone_per_test'
 
 describe('who works on the orders tab', () => {
   let page: Page
-  let context: BrowserContext
-
-  afterEach(async () => {
-    await context.close()
-  })
-
-  afterAll(async () => {
-    await closeBrowser()
-  })
+  const phone = phonePerTest()
 
   it('lets a depot user switch to another depot', async () => {
-    ;({ page, context } = await openOrders(users.depotUser))
+    ;({ page } = await phone.open(openOrders(users.depotUser)))
     await page.getByText('Select Depot').waitFor()
     await settled(page)
     await page.getByText('Industrial Area Hub', { exact: true }).click()
@@ -41,7 +34,7 @@ describe('who works on the orders tab', () => {
   })
 
   it("lets a staff user switch company and see the other company's name and orders", async () => {
-    ;({ page, context } = await openOrders(users.staff))
+    ;({ page } = await phone.open(openOrders(users.staff)))
     await ordersShown(page)
     const companyName = page.getByTestId('company-name')
     await expect.poll(() => companyName.textContent()).toBe('Jiko Fresh Foods')
@@ -74,7 +67,7 @@ describe('who works on the orders tab', () => {
   })
 
   it("ends the user's working state at sign-out: the next user sees none of it, not for one frame", async () => {
-    ;({ page, context } = await openOrders(users.dispatcher))
+    ;({ page } = await phone.open(openOrders(users.dispatcher)))
     await ordersShown(page)
     const ticked = page.getByTestId('order-card').locator('[role="checkbox"]')
     await ticked.nth(0).click()

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { closeBrowser, demoPassword, keepScreenshot, settled, signIn, tab } from './shell_steps'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { demoPassword, keepScreenshot, settled, signIn, tab } from './shell_steps'
 import { cardDrivers, openTrips, tripsShown, tripStatusHeader } from './trips_steps'
+import { phonePerTest } from './support/phone_per_test'
 
 async function tripIds(page: Page): Promise<string[]> {
   return page
@@ -30,18 +31,10 @@ async function watchTripCards(page: Page): Promise<() => Promise<string[]>> {
 
 describe('the next user of a shared phone', () => {
   let page: Page
-  let context: BrowserContext
-
-  afterEach(async () => {
-    await context.close()
-  })
-
-  afterAll(async () => {
-    await closeBrowser()
-  })
+  const phone = phonePerTest()
 
   it("sees none of the trips of a dispatcher whose session ended on the trips search, and nothing asks on the last one's behalf", async () => {
-    ;({ page, context } = await openTrips())
+    ;({ page } = await phone.open(openTrips()))
     const firstUsersTrips = await tripIds(page)
     const driver = (await cardDrivers(page)).find((name) => name !== 'Not Assigned')!
     await page.getByRole('button', { name: 'Search trips' }).click()

@@ -1,8 +1,7 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { expectAccessible } from './support/accessibility'
 import type { BrowserContext, Page } from 'playwright-core'
 import {
-  closeBrowser,
   demoPassword,
   fillSignIn,
   keepScreenshot,
@@ -15,22 +14,19 @@ import {
   tab,
   tabLabels,
 } from './shell_steps.ts'
+import { phonePerTest } from './support/phone_per_test'
 
 describe('sign-in and the shell', () => {
   let page: Page
   let context: BrowserContext
+  const phone = phonePerTest()
 
   const open = async (path = '/') => {
-    ;({ page, context } = await openPhone(path))
+    ;({ page, context } = await phone.open(openPhone(path)))
   }
-
-  afterEach(async () => {
-    await context.close()
-  })
 
   afterAll(async () => {
     await resetRemoteConfig()
-    await closeBrowser()
   })
 
   it.each([

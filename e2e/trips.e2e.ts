@@ -1,7 +1,7 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { ordersOnServer, tickOrders } from './dispatch_steps'
-import { closeBrowser, keepScreenshot, settled, topPage } from './shell_steps'
+import { keepScreenshot, settled, topPage } from './shell_steps'
 import {
   cardDrivers,
   chooseTripStatus,
@@ -12,21 +12,14 @@ import {
   tripStatusHeader,
   watchTripQueries,
 } from './trips_steps'
+import { phonePerTest } from './support/phone_per_test'
 
 describe('trips tab', () => {
   let page: Page
-  let context: BrowserContext
-
-  afterEach(async () => {
-    await context.close()
-  })
-
-  afterAll(async () => {
-    await closeBrowser()
-  })
+  const phone = phonePerTest()
 
   it('lists pending trips, switches to all statuses, searches and comes back to pending', async () => {
-    ;({ page, context } = await openTrips())
+    ;({ page } = await phone.open(openTrips()))
     expect(await tripStatusHeader(page)).toBe('Pending (3)')
     await keepScreenshot(page, 'trips-page')
     const queries = watchTripQueries(page)
@@ -71,7 +64,7 @@ describe('trips tab', () => {
   })
 
   it('expands a card into its details and offers the actions its status allows', async () => {
-    ;({ page, context } = await openTrips())
+    ;({ page } = await phone.open(openTrips()))
     const pending = page.getByTestId('trip-card').first()
     await openTripMenu(pending)
     expect(await menuEntries(page)).toEqual(['View Trip Route'])
@@ -98,7 +91,7 @@ describe('trips tab', () => {
   })
 
   it('removes an order from a trip from its card in the trip details', async () => {
-    ;({ page, context } = await openTrips())
+    ;({ page } = await phone.open(openTrips()))
     await chooseTripStatus(page, 'Assigned')
     const trip = page.getByTestId('trip-card').first()
     const tripId = await trip.getAttribute('data-trip-id')
@@ -126,18 +119,10 @@ describe('trips tab', () => {
 
 describe('trip actions on other screens', () => {
   let page: Page
-  let context: BrowserContext
-
-  afterEach(async () => {
-    await context.close()
-  })
-
-  afterAll(async () => {
-    await closeBrowser()
-  })
+  const phone = phonePerTest()
 
   it('reassigns a trip to the driver picked in the drivers list', async () => {
-    ;({ page, context } = await openTrips())
+    ;({ page } = await phone.open(openTrips()))
     await chooseTripStatus(page, 'Assigned')
     const trip = page.getByTestId('trip-card').first()
     const tripId = await trip.getAttribute('data-trip-id')
@@ -158,7 +143,7 @@ describe('trip actions on other screens', () => {
   })
 
   it("adds a pending order to the trip's driver and reloads the trips", async () => {
-    ;({ page, context } = await openTrips())
+    ;({ page } = await phone.open(openTrips()))
     await chooseTripStatus(page, 'Assigned')
     const trip = page.getByTestId('trip-card').first()
     const driver = await trip.locator('.trip-card__driver').innerText()

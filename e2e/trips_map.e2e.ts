@@ -1,7 +1,7 @@
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { chooseStatus, ordersShown } from './orders_steps'
-import { closeBrowser, keepScreenshot, settled, tab, topPage } from './shell_steps'
+import { keepScreenshot, settled, tab, topPage } from './shell_steps'
 import {
   drawnMarkers,
   menuEntries,
@@ -11,21 +11,14 @@ import {
   trackingMap,
   watchPositionRequests,
 } from './trips_steps'
+import { phonePerTest } from './support/phone_per_test'
 
 describe('trip map and order map', () => {
   let page: Page
-  let context: BrowserContext
-
-  afterEach(async () => {
-    await context.close()
-  })
-
-  afterAll(async () => {
-    await closeBrowser()
-  })
+  const phone = phonePerTest()
 
   it('shows a trip route with its numbered stops and the rider, and removes an order from the map', async () => {
-    ;({ page, context } = await openTrips())
+    ;({ page } = await phone.open(openTrips()))
     const positions = watchPositionRequests(page)
     const map = await openFirstTripRoute(page, 'In Progress')
     const tripPage = topPage(page, 'TripMap')
@@ -65,7 +58,7 @@ describe('trip map and order map', () => {
   })
 
   it('tracks an assigned order with its route and driver, and shows and hides its details', async () => {
-    ;({ page, context } = await openTrips())
+    ;({ page } = await phone.open(openTrips()))
     await tab(page, 'Orders').click()
     await ordersShown(page)
     await chooseStatus(page, 'Assigned')
@@ -93,7 +86,7 @@ describe('trip map and order map', () => {
   })
 
   it('asks for no position for an order without a driver', async () => {
-    ;({ page, context } = await openTrips())
+    ;({ page } = await phone.open(openTrips()))
     const positions = watchPositionRequests(page)
     await tab(page, 'Orders').click()
     await ordersShown(page)
@@ -109,7 +102,7 @@ describe('trip map and order map', () => {
   })
 
   it('shows no rider and no banner when the position service answers 404', async () => {
-    ;({ page, context } = await openTrips())
+    ;({ page } = await phone.open(openTrips()))
     await page.route('**/drivers/latest/**', (route) =>
       route.fulfill({ status: 404, contentType: 'application/json', body: '{"detail":"Not found."}' }),
     )
@@ -123,7 +116,7 @@ describe('trip map and order map', () => {
   })
 
   it('moves the rider with the simulated driver while "Follow" is on, and asks only once while it is off', async () => {
-    ;({ page, context } = await openTrips())
+    ;({ page } = await phone.open(openTrips()))
     const positions = watchPositionRequests(page)
     const map = await openFirstTripRoute(page, 'In Progress')
     await expect.poll(() => map.getAttribute('data-rider')).not.toBe('')

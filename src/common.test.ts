@@ -96,6 +96,74 @@ describe('signing out', () => {
     await new Promise((resolve) => setTimeout(resolve, 20))
     expect(server.to(countPath)).toHaveLength(0)
   })
+  describe("the next user's tokens", () => {
+    const profilePath = 'PATCH /api/v1/users/me/'
+    const refreshPath = 'POST /api/v1/auth/jwt/refresh/'
+
+    /** The last user's profile change, held until the test answers it. */
+    async function heldChange(answer: TestAnswer) {
+      let release = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
+      server.route(profilePath, () => held.then(() => answer))
+      await registry.tokensService.setTokens('access-a', 'refresh-a')
+      await registry.rootService.getUserData()
+      const change = registry.rootService.updateProfile('a@ruvo.test', 'A', 'B')
+      await until(() => server.to(profilePath).length === 1)
+      return { change, release }
+    }
+
+    async function nextUserSignsIn(): Promise<void> {
+      await registry.rootService.logout()
+      await registry.tokensService.setTokens('access-b', 'refresh-b')
+    }
+
+    it("are not used to refresh for the last user's call refused after they signed out", async () => {
+      server.route(refreshPath, () => ({ body: { access: 'access-b2' } }))
+      const { change, release } = await heldChange({ status: 401, body: { detail: 'expired' } })
+
+      await nextUserSignsIn()
+      await registry.rootService.getUserData()
+      release()
+      await change
+
+      expect(server.to(refreshPath)).toEqual([])
+      expect(server.to(profilePath)).toHaveLength(1)
+      expect(registry.rootService.state.userProfile?.id).toBe(7)
+      expect(await registry.tokensService.getAccessToken()).toBe('access-b')
+    })
+
+    it("are not replaced by the last user's refresh answered after they signed out", async () => {
+      let answerRefresh = () => {}
+      const refreshed = new Promise<void>((resolve) => (answerRefresh = resolve))
+      server.route(refreshPath, () => refreshed.then((): TestAnswer => ({ body: { access: 'access-a2' } })))
+      const { change, release } = await heldChange({ status: 401, body: { detail: 'expired' } })
+      release()
+      await until(() => server.to(refreshPath).length === 1)
+
+      await nextUserSignsIn()
+      answerRefresh()
+      await change
+
+      expect(await registry.tokensService.getAccessToken()).toBe('access-b')
+      expect(server.to(profilePath)).toHaveLength(1)
+      await registry.rootService.getUserData()
+      expect(registry.rootService.state.userProfile?.id).toBe(7)
+    })
+  })
+
+  it('cancels the request of a trip detail still under way', async () => {
+    server.route('GET /api/v1/delivery-trips/31/', () => new Promise<TestAnswer>(() => {}))
+    await registry.rootService.getUserData()
+    void registry.tripDetailService.getTripDetails(31)
+    await until(() => signals.some((request) => request.path === '/api/v1/delivery-trips/31/'))
+
+    await registry.rootService.logout()
+
+    const detail = signals.find((request) => request.path === '/api/v1/delivery-trips/31/')
+    expect(detail?.signal?.aborted).toBe(true)
+    expect(registry.tripDetailService.state).toEqual([])
+  })
+
   it("takes the last user's banner and busy overlay with it, and their late failure shows nobody", async () => {
     await registry.rootService.getUserData()
     server.route('GET /api/v1/companies/', () => ({ status: 500, body: { detail: 'Companies are down' } }))

@@ -5,19 +5,20 @@ import { TokensService } from './core/networking/tokens'
 import type { Platform } from './core/platform/platform'
 import type { RemoteConfig } from './core/platform/remote_config'
 import { settings as buildSettings, type Settings } from './settings'
-import { AddOrderService } from './services/add_order_service'
-import { AssignedDepots } from './services/assigned_depots'
-import { CompaniesNotifier } from './services/company_service'
-import { AvailableDriversService } from './services/available_drivers_service'
-import { DepotsService } from './services/depots_service'
-import { DriverService } from './services/drivers_service'
+import type { AddOrderService } from './services/add_order_service'
+import type { AssignedDepots } from './services/assigned_depots'
+import type { CompaniesNotifier } from './services/company_service'
+import type { AvailableDriversService } from './services/available_drivers_service'
+import type { DepotsService } from './services/depots_service'
+import type { DriverService } from './services/drivers_service'
 import { ErrorService } from './services/errors'
 import { LoadingService } from './services/loading'
 import type { OrderEntryDependencies } from './services/order_entry_service'
-import { OrdersService, SelectedOrdersServiceNotifier, sessionScope } from './services/orders_service'
+import type { OrdersService, SelectedOrdersServiceNotifier } from './services/orders_service'
 import { RootService } from './services/root'
-import { TripDetailService } from './services/trip_detail_service'
-import { SelectedTripsServiceNotifier, TripsServiceNotifier } from './services/trips_service'
+import type { TripDetailService } from './services/trip_detail_service'
+import type { SelectedTripsServiceNotifier, TripsServiceNotifier } from './services/trips_service'
+import type * as ShellServices from './shell_services'
 
 /** A service that holds the signed-in user's data; sign-out returns it to its start. */
 export interface UserDataHolder {
@@ -70,9 +71,31 @@ export class Registry {
     })
   }
 
+  #shellServices: typeof ShellServices | undefined
+
+  /**
+   * Loads the signed-in shell's services; the shell waits for it before it shows. The start and
+   * sign-in screens use only the foundation and the session, so their download carries none of these.
+   */
+  async loadShellServices(): Promise<void> {
+    this.useShellServices(await import('./shell_services'))
+  }
+
+  /** For tests, which have the module at hand. */
+  useShellServices(module: typeof ShellServices): void {
+    this.#shellServices ??= module
+  }
+
+  get #shell(): typeof ShellServices {
+    if (this.#shellServices === undefined) throw new Error('The shell services are not loaded yet')
+    return this.#shellServices
+  }
+
   /** Returns every service built so far that holds user data to its initial state. */
   clearUserData(): void {
     for (const holder of this.#userData) holder.clearUserData()
+    // Map labels are drawn only in the shell, so without its module no label was kept.
+    this.#shellServices?.forgetMarkerBitmaps()
   }
 
   get settings(): Settings {
@@ -136,7 +159,7 @@ export class Registry {
   get assignedDepotsService(): AssignedDepots {
     return this.userScoped(
       'assignedDepotsService',
-      () => new AssignedDepots(this.networking, () => this.#currentUserId()),
+      () => new this.#shell.AssignedDepots(this.networking, () => this.#currentUserId()),
     )
   }
 
@@ -145,11 +168,11 @@ export class Registry {
     return this.userScoped(
       'ordersService',
       () =>
-        new OrdersService({
+        new this.#shell.OrdersService({
           networking: this.networking,
           log: this.platform.log,
           sleep: this.platform.sleep,
-          scope: () => sessionScope(this.rootService.state),
+          scope: () => this.#shell.sessionScope(this.rootService.state),
           routingKey: () => this.rootService.state.userProfile?.company?.routingKey,
           routingHost: () => this.domains.routingHost,
           showError: (message) => this.errorService.showError(message),
@@ -158,35 +181,42 @@ export class Registry {
   }
 
   get selectedOrdersService(): SelectedOrdersServiceNotifier {
-    return this.userScoped('selectedOrdersService', () => new SelectedOrdersServiceNotifier())
+    return this.userScoped('selectedOrdersService', () => new this.#shell.SelectedOrdersServiceNotifier())
   }
 
   // Lookups, companies and depots
   get addOrderService(): AddOrderService {
     return this.once(
       'addOrderService',
-      () => new AddOrderService(this.networking, () => this.rootService.state.userProfile?.company?.id),
+      () =>
+        new this.#shell.AddOrderService(
+          this.networking,
+          () => this.rootService.state.userProfile?.company?.id,
+        ),
     )
   }
 
   get companiesService(): CompaniesNotifier {
     return this.userScoped(
       'companiesService',
-      () => new CompaniesNotifier(this.networking, () => this.#currentUserId()),
+      () => new this.#shell.CompaniesNotifier(this.networking, () => this.#currentUserId()),
     )
   }
 
   get depotsService(): DepotsService {
-    return this.userScoped('depotsService', () => new DepotsService(this.networking))
+    return this.userScoped('depotsService', () => new this.#shell.DepotsService(this.networking))
   }
 
   // Dispatch
   get driversService(): DriverService {
-    return this.userScoped('driversService', () => new DriverService(this.networking))
+    return this.userScoped('driversService', () => new this.#shell.DriverService(this.networking))
   }
 
   get availableDriversService(): AvailableDriversService {
-    return this.userScoped('availableDriversService', () => new AvailableDriversService(this.networking))
+    return this.userScoped(
+      'availableDriversService',
+      () => new this.#shell.AvailableDriversService(this.networking),
+    )
   }
 
   #currentUserId(): number | undefined {
@@ -198,7 +228,7 @@ export class Registry {
     return this.userScoped(
       'tripsService',
       () =>
-        new TripsServiceNotifier({
+        new this.#shell.TripsServiceNotifier({
           networking: this.networking,
           log: this.platform.log,
           sleep: this.platform.sleep,
@@ -207,14 +237,14 @@ export class Registry {
   }
 
   get selectedTripsService(): SelectedTripsServiceNotifier {
-    return this.userScoped('selectedTripsService', () => new SelectedTripsServiceNotifier())
+    return this.userScoped('selectedTripsService', () => new this.#shell.SelectedTripsServiceNotifier())
   }
 
   get tripDetailService(): TripDetailService {
     return this.userScoped(
       'tripDetailService',
       () =>
-        new TripDetailService({
+        new this.#shell.TripDetailService({
           networking: this.networking,
           domains: () => this.domains,
           env: () => this.environment.env,

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react'
+import { initialize } from '@ionic/core/components'
 
 // The one place that loads the toolkit's styles and the bundled typeface, so every screen and test
 // that renders the kit looks the same. Only the weights the sign-in screen draws load here (and are
@@ -84,7 +84,10 @@ export function getButtonColor(disabled: boolean): string {
 
 /** Called once at start-up, before the first render. */
 export function setupTheme(root: HTMLElement = document.documentElement): void {
-  setupIonicReact({ mode: 'md' })
+  // What the toolkit's React set-up does, without loading its wrappers at start: the class tells its
+  // styles that elements are defined one by one (nothing waits to hydrate), and the Material look.
+  document.documentElement.classList.add('ion-ce')
+  initialize({ mode: 'md' })
   for (const [name, value] of Object.entries(lightTheme)) root.style.setProperty(name, value)
   // Dark status-bar icons over the white app bars.
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', palette.canvas)

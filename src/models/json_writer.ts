@@ -26,9 +26,12 @@ export function nestedList(records: readonly JsonRecord[] | undefined): JsonObje
  */
 export function writeJson(entries: { readonly [key: string]: JsonEntry }): JsonObject {
   const json: JsonObject = {}
-  for (const [key, value] of Object.entries(entries)) {
-    if (value === omitted) continue
-    json[key] = value === undefined ? null : value
-  }
+  for (const [key, value] of Object.entries(entries)) putEntry(json, key, value)
   return json
+}
+
+/** Adds one key to a record's JSON by the rules of `writeJson`. */
+export function putEntry(json: JsonObject, key: string, value: JsonEntry): void {
+  if (value === omitted) return
+  json[key] = value === undefined ? null : value
 }

@@ -23,7 +23,7 @@ const rawList = (list: readonly JsonValue[] | undefined): JsonEntry =>
   list === undefined ? nestedList(undefined) : [...list]
 
 /** The load, time and distance figures that each route and the summary of all routes report alike. */
-interface RouteTotals {
+abstract class RouteTotals {
   readonly delivery: readonly number[]
   readonly amount: readonly number[]
   readonly pickup: readonly number[]
@@ -33,33 +33,46 @@ interface RouteTotals {
   readonly waitingTime: number | undefined
   readonly priority: number | undefined
   readonly distance: number | undefined
-}
 
-function readRouteTotals(json: JsonObject): RouteTotals {
-  return {
-    delivery: readRequiredList(json, 'delivery', intElement),
-    amount: readRequiredList(json, 'amount', intElement),
-    pickup: readRequiredList(json, 'pickup', intElement),
-    setup: readInt(json, 'setup'),
-    service: readInt(json, 'service'),
-    duration: readInt(json, 'duration'),
-    waitingTime: readInt(json, 'waiting_time'),
-    priority: readInt(json, 'priority'),
-    distance: readInt(json, 'distance'),
+  constructor(fields: RecordFields<RouteTotals>) {
+    this.delivery = fields.delivery ?? []
+    this.amount = fields.amount ?? []
+    this.pickup = fields.pickup ?? []
+    this.setup = fields.setup
+    this.service = fields.service
+    this.duration = fields.duration
+    this.waitingTime = fields.waitingTime
+    this.priority = fields.priority
+    this.distance = fields.distance
   }
-}
 
-function routeTotalsJson(totals: RouteTotals): { [key: string]: JsonEntry } {
-  return {
-    delivery: [...totals.delivery],
-    amount: [...totals.amount],
-    pickup: [...totals.pickup],
-    setup: totals.setup,
-    service: totals.service,
-    duration: totals.duration,
-    waiting_time: totals.waitingTime,
-    priority: totals.priority,
-    distance: totals.distance,
+  protected static readTotals(json: JsonObject): RecordFields<RouteTotals> {
+    return {
+      delivery: readRequiredList(json, 'delivery', intElement),
+      amount: readRequiredList(json, 'amount', intElement),
+      pickup: readRequiredList(json, 'pickup', intElement),
+      setup: readInt(json, 'setup'),
+      service: readInt(json, 'service'),
+      duration: readInt(json, 'duration'),
+      waitingTime: readInt(json, 'waiting_time'),
+      priority: readInt(json, 'priority'),
+      distance: readInt(json, 'distance'),
+    }
+  }
+
+  /** The figures' keys, for the record to place among its own. */
+  protected totalsJson(): { [key: string]: JsonEntry } {
+    return {
+      delivery: [...this.delivery],
+      amount: [...this.amount],
+      pickup: [...this.pickup],
+      setup: this.setup,
+      service: this.service,
+      duration: this.duration,
+      waiting_time: this.waitingTime,
+      priority: this.priority,
+      distance: this.distance,
+    }
   }
 }
 
@@ -88,35 +101,18 @@ export class ComputingTimes {
 }
 
 /** Totals over all routes. */
-export class Summary implements RouteTotals {
+export class Summary extends RouteTotals {
   readonly cost: number | undefined
   readonly routes: number | undefined
   readonly unassigned: number | undefined
-  readonly delivery: readonly number[]
-  readonly amount: readonly number[]
-  readonly pickup: readonly number[]
-  readonly setup: number | undefined
-  readonly service: number | undefined
-  readonly duration: number | undefined
-  readonly waitingTime: number | undefined
-  readonly priority: number | undefined
-  readonly distance: number | undefined
   readonly violations: readonly JsonValue[] | undefined
   readonly computingTimes: ComputingTimes | undefined
 
   constructor(fields: RecordFields<Summary> = {}) {
+    super(fields)
     this.cost = fields.cost
     this.routes = fields.routes
     this.unassigned = fields.unassigned
-    this.delivery = fields.delivery ?? []
-    this.amount = fields.amount ?? []
-    this.pickup = fields.pickup ?? []
-    this.setup = fields.setup
-    this.service = fields.service
-    this.duration = fields.duration
-    this.waitingTime = fields.waitingTime
-    this.priority = fields.priority
-    this.distance = fields.distance
     this.violations = fields.violations
     this.computingTimes = fields.computingTimes
   }
@@ -126,7 +122,7 @@ export class Summary implements RouteTotals {
       cost: readInt(json, 'cost'),
       routes: readInt(json, 'routes'),
       unassigned: readInt(json, 'unassigned'),
-      ...readRouteTotals(json),
+      ...RouteTotals.readTotals(json),
       violations: readViolations(json),
       computingTimes: readObject(json, 'computing_times', ComputingTimes.fromJson),
     })
@@ -137,7 +133,7 @@ export class Summary implements RouteTotals {
       cost: this.cost,
       routes: this.routes,
       unassigned: this.unassigned,
-      ...routeTotalsJson(this),
+      ...this.totalsJson(),
       violations: rawList(this.violations),
       computing_times: nested(this.computingTimes),
     })
@@ -212,36 +208,19 @@ export class Steps {
 }
 
 /** One vehicle's route. */
-export class Routes implements RouteTotals {
+export class Routes extends RouteTotals {
   /** The "id" of the request's vehicle, which names the driver. */
   readonly vehicle: number | undefined
   readonly cost: number | undefined
-  readonly delivery: readonly number[]
-  readonly amount: readonly number[]
-  readonly pickup: readonly number[]
-  readonly setup: number | undefined
-  readonly service: number | undefined
-  readonly duration: number | undefined
-  readonly waitingTime: number | undefined
-  readonly priority: number | undefined
-  readonly distance: number | undefined
   readonly steps: readonly Steps[] | undefined
   readonly violations: readonly JsonValue[] | undefined
   /** The path as an encoded polyline. */
   readonly geometry: string | undefined
 
   constructor(fields: RecordFields<Routes> = {}) {
+    super(fields)
     this.vehicle = fields.vehicle
     this.cost = fields.cost
-    this.delivery = fields.delivery ?? []
-    this.amount = fields.amount ?? []
-    this.pickup = fields.pickup ?? []
-    this.setup = fields.setup
-    this.service = fields.service
-    this.duration = fields.duration
-    this.waitingTime = fields.waitingTime
-    this.priority = fields.priority
-    this.distance = fields.distance
     this.steps = fields.steps
     this.violations = fields.violations
     this.geometry = fields.geometry
@@ -251,7 +230,7 @@ export class Routes implements RouteTotals {
     return new Routes({
       vehicle: readInt(json, 'vehicle'),
       cost: readInt(json, 'cost'),
-      ...readRouteTotals(json),
+      ...RouteTotals.readTotals(json),
       steps: readList(json, 'steps', objectElement(Steps.fromJson)),
       violations: readViolations(json),
       geometry: readText(json, 'geometry'),
@@ -262,7 +241,7 @@ export class Routes implements RouteTotals {
     return writeJson({
       vehicle: this.vehicle,
       cost: this.cost,
-      ...routeTotalsJson(this),
+      ...this.totalsJson(),
       steps: nestedList(this.steps),
       violations: rawList(this.violations),
       geometry: this.geometry,

@@ -1,4 +1,4 @@
-import { endOfDay, startOfDay, toIsoWithMicros } from '../core/helpers/extensions'
+import { endOfDay, startOfDay, toIsoWithMicros } from './day_bounds'
 import type { JsonValue } from './json'
 import { OrderStatus } from './order_status'
 

@@ -14,6 +14,15 @@ import {
 import { nested, writeJson } from './json_writer'
 import { OrderStatus } from './order_status'
 import type { RecordFields } from './record_fields'
+import {
+  plainField,
+  readTable,
+  recordField,
+  recordOrNullField,
+  tableRecord,
+  type FieldRule,
+  type FieldTable,
+} from './field_table'
 import { IdAndName } from './shared_records'
 
 // Integer fields go through readInt and real ones through readDecimal: after parsing, JavaScript cannot
@@ -210,194 +219,80 @@ function readPriceText(json: JsonObject): string | undefined {
   throw new JsonTypeError('total_price', 'text or number', value)
 }
 
+const priceField: FieldRule<string> = { key: 'total_price', read: readPriceText, write: (price) => price }
+const senderField: FieldRule<OrderSupplierModel> = { key: 'sender', read: readSender, write: nested }
+
+/**
+ * The keys an order shares with a trip's delivery order, in the order both write them, with the order's
+ * reading rules; a delivery order replaces the rules of the keys it nests or types otherwise.
+ */
+export const sharedOrderFields = {
+  id: plainField('id', readInt),
+  slug: plainField('slug', readText),
+  reference: plainField('reference', readText),
+  cargoDescription: plainField('cargo_description', readText),
+  origin: recordField('origin', OrderLocation.fromJson),
+  destination: recordField('destination', OrderLocation.fromJson),
+  recipient: recordField('recipient', Recipient.fromJson),
+  status: plainField('status', readText),
+  driver: recordField('driver', Driver.fromJson),
+  updated: plainField('updated', readText),
+  depot: recordField('depot', Depot.fromJson),
+  dueDate: plainField('due_date', readText),
+  dateAccepted: plainField('date_accepted', readText),
+  dateDelivered: plainField('date_delivered', readText),
+  dateDispatched: plainField('date_dispatched', readText),
+  created: plainField('created', readText),
+  dateCancelled: plainField('date_cancelled', readText),
+  deliveryTrip: plainField('delivery_trip', readInt),
+  dispatchType: plainField('dispatch_type', readText),
+  totalWeight: plainField('total_weight', readDecimal),
+  dispatchedBy: recordField('dispatched_by', DispatchedBy.fromJson),
+  paymentReference: plainField('payment_reference', readText),
+  customer: plainField('customer', readText),
+  totalPrice: priceField,
+  paymentMethod: plainField('payment_method', readText),
+  sender: senderField,
+  geofence: recordField('geofence', Geofence.fromJson),
+  shippingDateMin: plainField('shipping_date_min', readText),
+  shippingDateMax: plainField('shipping_date_max', readText),
+  deliveryDistance: plainField('delivery_distance', readInt),
+  isPaid: plainField('is_paid', readBool),
+  pesapalPaymentMethod: plainField('pesapal_payment_method', readText),
+  deliveryDuration: plainField('delivery_duration', readInt),
+  paymentBalance: plainField('payment_balance', readInt),
+  isPartiallyPaid: plainField('is_partially_paid', readBool),
+} satisfies FieldTable
+
+const orderFields = {
+  ...sharedOrderFields,
+  supplier: recordOrNullField('supplier', OrderSupplierModel.fromJson),
+  isReadyForPickup: plainField('is_ready_for_pickup', readBool),
+  recipientName: plainField('recipient_name', readText),
+  recipientPhoneNumber: plainField('recipient_phone', readText),
+  earliestDeliveryTime: plainField('earliest_delivery_time', readText),
+  latestDeliveryTime: plainField('latest_delivery_time', readText),
+} satisfies FieldTable
+
 export type OrderFields = Omit<RecordFields<OrderModel>, 'orderStatus'>
 
 /** One delivery order. */
-export class OrderModel implements DataUtils<OrderModel> {
-  readonly id: number | undefined
-  readonly slug: string | undefined
-  readonly reference: string | undefined
-  readonly cargoDescription: string | undefined
-  readonly origin: OrderLocation | undefined
-  readonly destination: OrderLocation | undefined
-  readonly recipient: Recipient | undefined
-  readonly status: string | undefined
-  readonly driver: Driver | undefined
-  readonly updated: string | undefined
-  readonly depot: Depot | undefined
-  readonly dueDate: string | undefined
-  readonly dateAccepted: string | undefined
-  readonly dateDelivered: string | undefined
-  readonly dateDispatched: string | undefined
-  readonly created: string | undefined
-  readonly dateCancelled: string | undefined
-  readonly deliveryTrip: number | undefined
-  readonly dispatchType: string | undefined
-  readonly totalWeight: number | undefined
-  readonly dispatchedBy: DispatchedBy | undefined
-  readonly paymentReference: string | undefined
-  readonly customer: string | undefined
-  readonly totalPrice: string | undefined
-  readonly paymentMethod: string | undefined
-  readonly sender: OrderSupplierModel | undefined
-  readonly geofence: Geofence | undefined
-  readonly shippingDateMin: string | undefined
-  readonly shippingDateMax: string | undefined
-  readonly deliveryDistance: number | undefined
-  readonly isPaid: boolean | undefined
-  readonly pesapalPaymentMethod: string | undefined
-  readonly deliveryDuration: number | undefined
-  readonly paymentBalance: number | undefined
-  readonly isPartiallyPaid: boolean | undefined
-  readonly supplier: OrderSupplierModel | undefined
-  readonly isReadyForPickup: boolean | undefined
-  readonly recipientName: string | undefined
-  readonly recipientPhoneNumber: string | undefined
-  readonly earliestDeliveryTime: string | undefined
-  readonly latestDeliveryTime: string | undefined
+export class OrderModel extends tableRecord(orderFields) implements DataUtils<OrderModel> {
   /** The sending company; set only by order entry and sent only by `saveOrderJson`, as "sender". */
   readonly companyID: number | undefined
 
   /** Every field not given stays absent; `new OrderModel()` is the prototype the API client parses with. */
   constructor(fields: OrderFields = {}) {
-    this.id = fields.id
-    this.slug = fields.slug
-    this.reference = fields.reference
-    this.cargoDescription = fields.cargoDescription
-    this.origin = fields.origin
-    this.destination = fields.destination
-    this.recipient = fields.recipient
-    this.status = fields.status
-    this.driver = fields.driver
-    this.updated = fields.updated
-    this.depot = fields.depot
-    this.dueDate = fields.dueDate
-    this.dateAccepted = fields.dateAccepted
-    this.dateDelivered = fields.dateDelivered
-    this.dateDispatched = fields.dateDispatched
-    this.created = fields.created
-    this.dateCancelled = fields.dateCancelled
-    this.deliveryTrip = fields.deliveryTrip
-    this.dispatchType = fields.dispatchType
-    this.totalWeight = fields.totalWeight
-    this.dispatchedBy = fields.dispatchedBy
-    this.paymentReference = fields.paymentReference
-    this.customer = fields.customer
-    this.totalPrice = fields.totalPrice
-    this.paymentMethod = fields.paymentMethod
-    this.sender = fields.sender
-    this.geofence = fields.geofence
-    this.shippingDateMin = fields.shippingDateMin
-    this.shippingDateMax = fields.shippingDateMax
-    this.deliveryDistance = fields.deliveryDistance
-    this.isPaid = fields.isPaid
-    this.pesapalPaymentMethod = fields.pesapalPaymentMethod
-    this.deliveryDuration = fields.deliveryDuration
-    this.paymentBalance = fields.paymentBalance
-    this.isPartiallyPaid = fields.isPartiallyPaid
-    this.supplier = fields.supplier
-    this.isReadyForPickup = fields.isReadyForPickup
-    this.recipientName = fields.recipientName
-    this.recipientPhoneNumber = fields.recipientPhoneNumber
-    this.earliestDeliveryTime = fields.earliestDeliveryTime
-    this.latestDeliveryTime = fields.latestDeliveryTime
+    super(fields)
     this.companyID = fields.companyID
   }
 
   static fromJson(json: JsonObject): OrderModel {
-    return new OrderModel({
-      id: readInt(json, 'id'),
-      slug: readText(json, 'slug'),
-      reference: readText(json, 'reference'),
-      cargoDescription: readText(json, 'cargo_description'),
-      origin: readObject(json, 'origin', OrderLocation.fromJson),
-      destination: readObject(json, 'destination', OrderLocation.fromJson),
-      recipient: readObject(json, 'recipient', Recipient.fromJson),
-      status: readText(json, 'status'),
-      driver: readObject(json, 'driver', Driver.fromJson),
-      updated: readText(json, 'updated'),
-      depot: readObject(json, 'depot', Depot.fromJson),
-      dueDate: readText(json, 'due_date'),
-      dateAccepted: readText(json, 'date_accepted'),
-      dateDelivered: readText(json, 'date_delivered'),
-      dateDispatched: readText(json, 'date_dispatched'),
-      created: readText(json, 'created'),
-      dateCancelled: readText(json, 'date_cancelled'),
-      deliveryTrip: readInt(json, 'delivery_trip'),
-      dispatchType: readText(json, 'dispatch_type'),
-      totalWeight: readDecimal(json, 'total_weight'),
-      dispatchedBy: readObject(json, 'dispatched_by', DispatchedBy.fromJson),
-      paymentReference: readText(json, 'payment_reference'),
-      customer: readText(json, 'customer'),
-      totalPrice: readPriceText(json),
-      paymentMethod: readText(json, 'payment_method'),
-      sender: readSender(json),
-      geofence: readObject(json, 'geofence', Geofence.fromJson),
-      shippingDateMin: readText(json, 'shipping_date_min'),
-      shippingDateMax: readText(json, 'shipping_date_max'),
-      deliveryDistance: readInt(json, 'delivery_distance'),
-      isPaid: readBool(json, 'is_paid'),
-      pesapalPaymentMethod: readText(json, 'pesapal_payment_method'),
-      deliveryDuration: readInt(json, 'delivery_duration'),
-      paymentBalance: readInt(json, 'payment_balance'),
-      isPartiallyPaid: readBool(json, 'is_partially_paid'),
-      supplier: readObject(json, 'supplier', OrderSupplierModel.fromJson),
-      isReadyForPickup: readBool(json, 'is_ready_for_pickup'),
-      recipientName: readText(json, 'recipient_name'),
-      recipientPhoneNumber: readText(json, 'recipient_phone'),
-      earliestDeliveryTime: readText(json, 'earliest_delivery_time'),
-      latestDeliveryTime: readText(json, 'latest_delivery_time'),
-    })
+    return new OrderModel(readTable(orderFields, json))
   }
 
   fromMap(json: JsonObject): OrderModel {
     return OrderModel.fromJson(json)
-  }
-
-  toJson(): JsonObject {
-    return writeJson({
-      id: this.id,
-      slug: this.slug,
-      reference: this.reference,
-      cargo_description: this.cargoDescription,
-      origin: nested(this.origin),
-      destination: nested(this.destination),
-      recipient: nested(this.recipient),
-      status: this.status,
-      driver: nested(this.driver),
-      updated: this.updated,
-      depot: nested(this.depot),
-      due_date: this.dueDate,
-      date_accepted: this.dateAccepted,
-      date_delivered: this.dateDelivered,
-      date_dispatched: this.dateDispatched,
-      created: this.created,
-      date_cancelled: this.dateCancelled,
-      delivery_trip: this.deliveryTrip,
-      dispatch_type: this.dispatchType,
-      total_weight: this.totalWeight,
-      dispatched_by: nested(this.dispatchedBy),
-      payment_reference: this.paymentReference,
-      customer: this.customer,
-      total_price: this.totalPrice,
-      payment_method: this.paymentMethod,
-      sender: nested(this.sender),
-      geofence: nested(this.geofence),
-      shipping_date_min: this.shippingDateMin,
-      shipping_date_max: this.shippingDateMax,
-      delivery_distance: this.deliveryDistance,
-      is_paid: this.isPaid,
-      pesapal_payment_method: this.pesapalPaymentMethod,
-      delivery_duration: this.deliveryDuration,
-      payment_balance: this.paymentBalance,
-      is_partially_paid: this.isPartiallyPaid,
-      supplier: this.supplier?.toJson(),
-      is_ready_for_pickup: this.isReadyForPickup,
-      recipient_name: this.recipientName,
-      recipient_phone: this.recipientPhoneNumber,
-      earliest_delivery_time: this.earliestDeliveryTime,
-      latest_delivery_time: this.latestDeliveryTime,
-    })
   }
 
   /** The body that creates or edits an order: only what order entry sets, nothing the server owns. */

@@ -1,23 +1,15 @@
 import type { DataUtils } from './data_utils'
-import {
-  objectElement,
-  orNull,
-  readBool,
-  readInt,
-  readList,
-  readObject,
-  readText,
-  type JsonObject,
-} from './json'
+import { objectElement, orNull, readInt, readList, readObject, readText, type JsonObject } from './json'
 import { nested, nestedList, writeJson } from './json_writer'
-import { Driver, Geofence, OrderModel, Recipient } from './order_model'
+import { OrderModel, sharedOrderFields } from './order_model'
+import { plainField, readTable, recordField, tableRecord, type FieldTable } from './field_table'
 import type { RecordFields } from './record_fields'
 import { IdAndName, NumberCoordinatesLocation, TextCoordinatesLocation } from './shared_records'
 import { TripDriver } from './trip_model'
 
 // A delivery order inside a trip has the keys of an order, but its own nesting: pickup and drop-off write
-// their coordinates as text, the depot carries its location and the customer is a record. Where the keys
-// and reading rules are the order's own (recipient, driver, geofence), the order's records are used.
+// their coordinates as text, the depot carries its location and the customer is a record. Every other
+// key is read and written by the order's own rules.
 
 export class TripDetailDriver extends TripDriver {
   static fromJson(json: JsonObject): TripDetailDriver {
@@ -113,162 +105,27 @@ export class Customer {
   }
 }
 
-/** One order of a trip, a stop of the trip in server order. */
-export class DeliveryOrders {
-  readonly id: number | undefined
-  readonly slug: string | undefined
-  readonly reference: string | undefined
-  readonly cargoDescription: string | undefined
-  readonly origin: OrderOrigin | undefined
-  readonly destination: OrderOrigin | undefined
-  readonly recipient: Recipient | undefined
-  readonly status: string | undefined
-  readonly driver: Driver | undefined
-  readonly updated: string | undefined
-  readonly depot: OrderDepot | undefined
-  readonly dueDate: string | undefined
-  readonly dateAccepted: string | undefined
-  readonly dateDelivered: string | undefined
-  readonly dateDispatched: string | undefined
-  readonly created: string | undefined
-  readonly dateCancelled: string | undefined
-  /** The id of the trip that holds the order. */
-  readonly deliveryTrip: number | undefined
-  readonly dispatchType: string | undefined
-  readonly totalWeight: string | undefined
-  readonly dispatchedBy: OrderDispatchedBy | undefined
-  readonly paymentReference: string | undefined
-  readonly customer: Customer | undefined
-  readonly totalPrice: string | undefined
-  readonly paymentMethod: string | undefined
+/**
+ * A delivery order's fields: the order's own keys in the order's places, with the delivery order's
+ * nesting and types where it has its own; it has none of the keys the order has after them.
+ */
+const deliveryOrderFields = {
+  ...sharedOrderFields,
+  origin: recordField('origin', OrderOrigin.fromJson),
+  destination: recordField('destination', OrderOrigin.fromJson),
+  depot: recordField('depot', OrderDepot.fromJson),
+  totalWeight: plainField('total_weight', readText),
+  dispatchedBy: recordField('dispatched_by', OrderDispatchedBy.fromJson),
+  customer: recordField('customer', Customer.fromJson),
+  totalPrice: plainField('total_price', readText),
   /** The sending company's id. */
-  readonly sender: number | undefined
-  readonly geofence: Geofence | undefined
-  readonly shippingDateMin: string | undefined
-  readonly shippingDateMax: string | undefined
-  readonly deliveryDistance: number | undefined
-  readonly isPaid: boolean | undefined
-  readonly pesapalPaymentMethod: string | undefined
-  readonly deliveryDuration: number | undefined
-  readonly paymentBalance: number | undefined
-  readonly isPartiallyPaid: boolean | undefined
+  sender: plainField('sender', readInt),
+} satisfies FieldTable
 
-  constructor(fields: RecordFields<DeliveryOrders> = {}) {
-    this.id = fields.id
-    this.slug = fields.slug
-    this.reference = fields.reference
-    this.cargoDescription = fields.cargoDescription
-    this.origin = fields.origin
-    this.destination = fields.destination
-    this.recipient = fields.recipient
-    this.status = fields.status
-    this.driver = fields.driver
-    this.updated = fields.updated
-    this.depot = fields.depot
-    this.dueDate = fields.dueDate
-    this.dateAccepted = fields.dateAccepted
-    this.dateDelivered = fields.dateDelivered
-    this.dateDispatched = fields.dateDispatched
-    this.created = fields.created
-    this.dateCancelled = fields.dateCancelled
-    this.deliveryTrip = fields.deliveryTrip
-    this.dispatchType = fields.dispatchType
-    this.totalWeight = fields.totalWeight
-    this.dispatchedBy = fields.dispatchedBy
-    this.paymentReference = fields.paymentReference
-    this.customer = fields.customer
-    this.totalPrice = fields.totalPrice
-    this.paymentMethod = fields.paymentMethod
-    this.sender = fields.sender
-    this.geofence = fields.geofence
-    this.shippingDateMin = fields.shippingDateMin
-    this.shippingDateMax = fields.shippingDateMax
-    this.deliveryDistance = fields.deliveryDistance
-    this.isPaid = fields.isPaid
-    this.pesapalPaymentMethod = fields.pesapalPaymentMethod
-    this.deliveryDuration = fields.deliveryDuration
-    this.paymentBalance = fields.paymentBalance
-    this.isPartiallyPaid = fields.isPartiallyPaid
-  }
-
+/** One order of a trip, a stop of the trip in server order. */
+export class DeliveryOrders extends tableRecord(deliveryOrderFields) {
   static fromJson(json: JsonObject): DeliveryOrders {
-    return new DeliveryOrders({
-      id: readInt(json, 'id'),
-      slug: readText(json, 'slug'),
-      reference: readText(json, 'reference'),
-      cargoDescription: readText(json, 'cargo_description'),
-      origin: readObject(json, 'origin', OrderOrigin.fromJson),
-      destination: readObject(json, 'destination', OrderOrigin.fromJson),
-      recipient: readObject(json, 'recipient', Recipient.fromJson),
-      status: readText(json, 'status'),
-      driver: readObject(json, 'driver', Driver.fromJson),
-      updated: readText(json, 'updated'),
-      depot: readObject(json, 'depot', OrderDepot.fromJson),
-      dueDate: readText(json, 'due_date'),
-      dateAccepted: readText(json, 'date_accepted'),
-      dateDelivered: readText(json, 'date_delivered'),
-      dateDispatched: readText(json, 'date_dispatched'),
-      created: readText(json, 'created'),
-      dateCancelled: readText(json, 'date_cancelled'),
-      deliveryTrip: readInt(json, 'delivery_trip'),
-      dispatchType: readText(json, 'dispatch_type'),
-      totalWeight: readText(json, 'total_weight'),
-      dispatchedBy: readObject(json, 'dispatched_by', OrderDispatchedBy.fromJson),
-      paymentReference: readText(json, 'payment_reference'),
-      customer: readObject(json, 'customer', Customer.fromJson),
-      totalPrice: readText(json, 'total_price'),
-      paymentMethod: readText(json, 'payment_method'),
-      sender: readInt(json, 'sender'),
-      geofence: readObject(json, 'geofence', Geofence.fromJson),
-      shippingDateMin: readText(json, 'shipping_date_min'),
-      shippingDateMax: readText(json, 'shipping_date_max'),
-      deliveryDistance: readInt(json, 'delivery_distance'),
-      isPaid: readBool(json, 'is_paid'),
-      pesapalPaymentMethod: readText(json, 'pesapal_payment_method'),
-      deliveryDuration: readInt(json, 'delivery_duration'),
-      paymentBalance: readInt(json, 'payment_balance'),
-      isPartiallyPaid: readBool(json, 'is_partially_paid'),
-    })
-  }
-
-  toJson(): JsonObject {
-    return writeJson({
-      id: this.id,
-      slug: this.slug,
-      reference: this.reference,
-      cargo_description: this.cargoDescription,
-      origin: nested(this.origin),
-      destination: nested(this.destination),
-      recipient: nested(this.recipient),
-      status: this.status,
-      driver: nested(this.driver),
-      updated: this.updated,
-      depot: nested(this.depot),
-      due_date: this.dueDate,
-      date_accepted: this.dateAccepted,
-      date_delivered: this.dateDelivered,
-      date_dispatched: this.dateDispatched,
-      created: this.created,
-      date_cancelled: this.dateCancelled,
-      delivery_trip: this.deliveryTrip,
-      dispatch_type: this.dispatchType,
-      total_weight: this.totalWeight,
-      dispatched_by: nested(this.dispatchedBy),
-      payment_reference: this.paymentReference,
-      customer: nested(this.customer),
-      total_price: this.totalPrice,
-      payment_method: this.paymentMethod,
-      sender: this.sender,
-      geofence: nested(this.geofence),
-      shipping_date_min: this.shippingDateMin,
-      shipping_date_max: this.shippingDateMax,
-      delivery_distance: this.deliveryDistance,
-      is_paid: this.isPaid,
-      pesapal_payment_method: this.pesapalPaymentMethod,
-      delivery_duration: this.deliveryDuration,
-      payment_balance: this.paymentBalance,
-      is_partially_paid: this.isPartiallyPaid,
-    })
+    return new DeliveryOrders(readTable(deliveryOrderFields, json))
   }
 
   /**

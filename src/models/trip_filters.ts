@@ -1,4 +1,4 @@
-import { endOfDay, startOfDay } from '../core/helpers/extensions'
+import { endOfDay, startOfDay } from './day_bounds'
 import type { DateRange, FilterQuery } from './order_filters'
 import { TripStatus } from './trip_status'
 

@@ -3,9 +3,12 @@ import type { Registry } from '../common'
 import { DepotProfilesDepot } from '../models/depot_profiles'
 import { OrderLocation, OrderModel } from '../models/order_model'
 import { OrderStatus } from '../models/order_status'
+import { OptimizedRouteModel } from '../models/optimized_routes'
+import { PaginatedOrdersModel } from '../models/paginated_orders'
 import { startRoutedServer, type RoutedServer } from '../test_support/routed_server'
 import type { TestAnswer } from '../test_support/test_server'
 import { createTestRegistry } from '../test_support/test_registry'
+import type { OrdersService } from './orders_service'
 
 const listPath = 'GET /api/v1/search/orders/'
 const countPath = 'GET /api/v1/deliveries/orders/count_by_status/'
@@ -338,6 +341,9 @@ describe('OrdersService waits', () => {
 
 describe('OrdersService order operations', () => {
   const order = new OrderModel({ origin: new OrderLocation({ id: 1 }), reference: 'R-1', companyID: 42 })
+  const plan = OptimizedRouteModel.fromJson({
+    routes: [{ vehicle: 8, delivery: [1], amount: [1], pickup: [1] }],
+  })
 
   it.each([
     ['creates with POST', undefined, 'POST /api/v1/deliveries/orders/'],
@@ -376,6 +382,35 @@ describe('OrdersService order operations', () => {
     await registry.ordersService.markReadyForPickup('R-1')
     expect(server.to('POST /api/v1/deliveries/orders/ready/')[0]?.body).toEqual({ reference: 'R-1' })
     await until(() => server.to(listPath).length === 1)
+  })
+
+  it.each<[string, (service: OrdersService) => Promise<unknown>, string]>([
+    ['a saved plan', (service) => service.saveRoutes(plan), 'POST /api/v1/delivery-trips/'],
+    [
+      'a status change',
+      (service) => service.changeOrderStatus([1], 'cancelled'),
+      'POST /api/v1/deliveries/orders/multiple-status-change/',
+    ],
+    [
+      'an order marked ready',
+      (service) => service.markReadyForPickup('R-1'),
+      'POST /api/v1/deliveries/orders/ready/',
+    ],
+    ['a new order', (service) => service.addOrder(order), 'POST /api/v1/deliveries/orders/'],
+  ])('reloads nothing for the next user when %s is answered after sign-out', async (_case, change, path) => {
+    const answer = heldAnswer({ status: 201, body: {} })
+    server.route(path, answer.handler)
+    server.route(listPath, () => ({ body: orders(1) }))
+    const changing = change(registry.ordersService)
+    await until(() => server.to(path).length === 1)
+
+    await registry.rootService.logout()
+    answer.release()
+    await changing
+    await new Promise((resolve) => setTimeout(resolve, 50))
+
+    expect(server.to(listPath)).toHaveLength(0)
+    expect(registry.ordersService.state).toEqual(new PaginatedOrdersModel())
   })
 
   it.each([

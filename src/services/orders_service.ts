@@ -132,6 +132,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     order: OrderModel,
     { slug, listener }: { slug?: string | undefined; listener?: SaveListener | undefined } = {},
   ): Promise<boolean> {
+    const session = this.#session.signal
     const response = await this.#networking.makeCall(
       slug === undefined ? 'deliveries/orders/' : `deliveries/orders/${slug}/`,
       new Empty(),
@@ -141,11 +142,12 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     )
     reportSave(listener, response.status, response.fieldErrors)
     if (!succeeded(response.status)) return false
-    this.#reloadFromStart()
+    this.#reloadFromStart(session)
     return true
   }
 
   async changeOrderStatus(orderIds: readonly number[], status: string): Promise<void> {
+    const session = this.#session.signal
     const response = await this.#networking.makeCall(
       'deliveries/orders/multiple-status-change/',
       new Empty(),
@@ -153,7 +155,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
       () => this.changeOrderStatus(orderIds, status),
       { data: { order_ids: [...orderIds], status } },
     )
-    if (succeeded(response.status)) this.#reloadFromStart()
+    if (succeeded(response.status)) this.#reloadFromStart(session)
   }
 
   /** The caller clears the selection on success; the list itself does not change. */
@@ -180,10 +182,11 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     if (!succeeded(response.status)) return
     // Gives the server a moment to move the order to the new driver before the list is read again.
     if (!(await sleepUnlessAborted(this.#sleep, reassignSettleMs, session))) return
-    this.#reloadFromStart()
+    this.#reloadFromStart(session)
   }
 
   async markReadyForPickup(reference: string): Promise<void> {
+    const session = this.#session.signal
     const response = await this.#networking.makeCall(
       'deliveries/orders/ready/',
       new Empty(),
@@ -191,7 +194,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
       () => this.markReadyForPickup(reference),
       { data: { reference } },
     )
-    if (succeeded(response.status)) this.#reloadFromStart()
+    if (succeeded(response.status)) this.#reloadFromStart(session)
   }
 
   /** The encoded route, the empty text when the order has none yet, or none when the call failed. */
@@ -241,6 +244,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
   /** Stores every route of the plan as a delivery trip; true when the main API accepted them. */
   async saveRoutes(result: OptimizedRouteModel, { retry }: { retry?: () => unknown } = {}): Promise<boolean> {
     const routes = (result.routes ?? []).map((route) => route.toJson())
+    const session = this.#session.signal
     const response = await this.#networking.makeCall(
       'delivery-trips/',
       new Empty(),
@@ -249,7 +253,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
       { routes, isRoutes: true },
     )
     if (!succeeded(response.status)) return false
-    this.#reloadFromStart()
+    this.#reloadFromStart(session)
     return true
   }
 
@@ -337,8 +341,12 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     this.state = this.state.copyWith({ filters: value })
   }
 
-  /** After a change of server data the list starts over; the reload is not awaited. */
-  #reloadFromStart(): void {
+  /**
+   * After a change of server data the list starts over; the reload is not awaited. A change answered
+   * after its user signed out reloads nothing: the list is the next user's by then.
+   */
+  #reloadFromStart(session: AbortSignal): void {
+    if (session.aborted) return
     this._reset()
     void this.listOrders()
   }

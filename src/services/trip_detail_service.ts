@@ -60,7 +60,7 @@ export class TripDetailService extends StateNotifier<readonly TripDetailModel[]>
       new TripDetailModel(),
       NetworkMethods.get,
       () => this.getTripDetails(tripId),
-      { shouldShowLoader: false },
+      { shouldShowLoader: false, signal: session },
     )
     const detail = response.items?.[0]
     if (response.status < 300 && detail !== undefined && !session.aborted) this.addTripDetail(detail)

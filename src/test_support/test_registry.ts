@@ -8,6 +8,7 @@ import { fetchJsonGetter } from '../core/platform/places_transports'
 import { PlacesWebService } from '../core/platform/places_web_service'
 import { RecordingUrlLauncher } from '../core/platform/url_launcher'
 import type { Settings } from '../settings'
+import * as shellServices from '../shell_services'
 import { testSettings } from './test_settings'
 import { MemoryRemoteConfig } from './memory_remote_config'
 import { RecordingAnalytics, RecordingCrashReporter } from './recording_analytics'
@@ -59,6 +60,7 @@ export function createTestRegistry(options: TestRegistryOptions = {}) {
     maps: offlineMapRenderer,
   }
   const registry = installRegistry(new Registry(platform, settings))
+  registry.useShellServices(shellServices)
   registry.environment.env = options.env ?? 'dev'
   return {
     registry,

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { IonIcon, IonRippleEffect } from '@ionic/react'
 import { location } from 'ionicons/icons'
 import { palette, textStyles } from '../core/theme'
+import { Icon, RippleEffect } from './toolkit_elements'
 import './buttons.css'
 
 export interface CustomElevatedButtonProps {
@@ -45,7 +45,7 @@ export function CustomElevatedButton(props: CustomElevatedButtonProps) {
           {label}
         </span>
       </span>
-      <IonRippleEffect />
+      <RippleEffect />
     </button>
   )
 }
@@ -60,10 +60,10 @@ export function CustomOutlinedButton({ onPressed }: { onPressed?: (() => void) |
       onClick={onPressed}
     >
       <span className="ruvo-button__content">
-        <IonIcon icon={location} aria-hidden="true" style={{ fontSize: 18 }} />
+        <Icon icon={location} aria-hidden="true" style={{ fontSize: 18 }} />
         <span style={{ fontWeight: 700, fontSize: 14 }}>Track</span>
       </span>
-      <IonRippleEffect />
+      <RippleEffect />
     </button>
   )
 }

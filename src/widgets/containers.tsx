@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { IonRippleEffect } from '@ionic/react'
 import { palette } from '../core/theme'
+import { RippleEffect } from './toolkit_elements'
 
 export interface CardContainerProps {
   children?: ReactNode
@@ -47,7 +47,7 @@ export function CardContainer(props: CardContainerProps) {
       }}
     >
       {children}
-      {tappable && <IonRippleEffect />}
+      {tappable && <RippleEffect />}
     </div>
   )
 }

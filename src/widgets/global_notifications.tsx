@@ -1,12 +1,12 @@
 import { createPortal } from 'react-dom'
-import { IonIcon } from '@ionic/react'
 import { alertCircle } from 'ionicons/icons'
-import { toTitleCase } from '../core/helpers/extensions'
+import { toTitleCase } from '../core/helpers/texts'
 import type { DebugLog } from '../core/platform/debug_log'
 import { useWatch } from '../core/use_watch'
 import type { ErrorService } from '../services/errors'
 import { palette, textStyles } from '../core/theme'
 import { AnimatedSize } from './animated_size'
+import { Icon } from './toolkit_elements'
 import { CustomElevatedButton } from './buttons'
 
 /**
@@ -54,7 +54,7 @@ export function ErrorNotification({ errorService, log }: { errorService: ErrorSe
             padding: '16px 16px calc(16px + env(safe-area-inset-bottom, 0px))',
           }}
         >
-          <IonIcon icon={alertCircle} aria-hidden="true" style={{ fontSize: 70, color: '#F44336' }} />
+          <Icon icon={alertCircle} aria-hidden="true" style={{ fontSize: 70, color: '#F44336' }} />
           <p
             data-testid="error-detail"
             style={{

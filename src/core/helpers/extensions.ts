@@ -15,28 +15,8 @@ export function getFormattedDate(date: Date): string {
   return format(date, 'dd MMM yy', { locale: enUS })
 }
 
-// Both are rebuilt from the local calendar fields rather than by adding or subtracting hours, so a
-// daylight-saving change inside the day cannot move the result onto the neighbouring day.
-export function startOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 0, 0, 0, 0)
-}
-
-/**
- * The last representable instant of the local day. A Date stops at milliseconds; query texts that
- * need the day's last microsecond write it with `toIsoWithMicros(endOfDay(d), 999)`.
- */
-export function endOfDay(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59, 999)
-}
-
-/** UTC ISO-8601 with six fraction digits: the date's milliseconds followed by `micros` (0–999). */
-export function toIsoWithMicros(date: Date, micros: number): string {
-  if (!Number.isInteger(micros) || micros < 0 || micros > 999) {
-    throw new RangeError(`micros must be a whole number from 0 to 999, got ${micros}`)
-  }
-  // toISOString always ends in ".mmmZ".
-  return `${date.toISOString().slice(0, -1)}${String(micros).padStart(3, '0')}Z`
-}
+// The day bounds live with the records, whose filter queries are built from them.
+export { endOfDay, startOfDay, toIsoWithMicros } from '../../models/day_bounds'
 
 /** Lenient: anything that is not a date-time, or lies before 1970 in local time, gives undefined. */
 export function toProperDate(text: string): Date | undefined {
@@ -56,44 +36,9 @@ export function fromUTC(text: string): Date {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Texts
+// Texts: kept apart, so that the sign-in screen can use them without the date formatting.
 
-/** Only the first character of the whole text is raised: "in transit" gives "In transit". */
-export function toTitleCase(text: string): string {
-  const trimmed = text.trim()
-  if (trimmed.length === 0) return ''
-  if (trimmed.length === 1) return text
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase()
-}
-
-/** Server enumeration texts for people: "partially_delivered" gives "Partially delivered". */
-export function toProperName(text: string): string {
-  return toTitleCase(text.replaceAll('_', ' '))
-}
-
-/** Every word raised: "hello   WORLD" gives "Hello World". */
-export function capitalize(text: string): string {
-  const trimmed = text.trim()
-  if (trimmed.length === 0) return ''
-  return trimmed
-    .split(/ +/)
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1).toLowerCase())
-    .join(' ')
-}
-
-// Characters that may not appear unquoted in an atom of the local part.
-const atom = String.raw`[^<>()[\]\\.,;:\s@"]+`
-// Dotted atoms ("first.last"), or anything at all between double quotes.
-const localPart = String.raw`(?:${atom}(?:\.${atom})*|".+")`
-// "[192.168.0.1]" style address literals.
-const addressLiteral = String.raw`\[\d{1,3}\.\d{1,3}\.\d{1,3}\.\d{1,3}\]`
-// One or more "label." parts followed by a last label of two or more letters.
-const hostName = String.raw`(?:[a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}`
-const emailPattern = new RegExp(`^${localPart}@(?:${addressLiteral}|${hostName})$`)
-
-export function isValidEmail(text: string): boolean {
-  return emailPattern.test(text)
-}
+export { capitalize, isValidEmail, toProperName, toTitleCase } from './texts'
 
 // ---------------------------------------------------------------------------------------------
 // Text styles

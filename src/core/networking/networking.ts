@@ -250,7 +250,11 @@ export class Networking {
         return CustomResponse.majorError<T>({ status: 401 })
       }
       if (answer.status === 401) {
-        if (isRepeat || !(await this._refreshToken())) return CustomResponse.majorError<T>({ status: 401 })
+        // Once its user has signed out, the token store holds the next user's tokens, if any: a refusal
+        // of the last user's token is theirs alone and neither refreshes nor ends anybody's session.
+        if (isRepeat || !userStillHere() || !(await this._refreshToken())) {
+          return CustomResponse.majorError<T>({ status: 401 })
+        }
         return await this.#call(path, prototype, method, onTapRetry, options, true)
       }
       if (expectedFailures.includes(answer.status))
@@ -357,6 +361,7 @@ export class Networking {
   /** Gets a new access token; a refused or impossible refresh ends the session. */
   private async _refreshToken(): Promise<boolean> {
     const { tokens } = this.#deps
+    const signOuts = this.#signOuts
     this.isRefreshing = true
     try {
       const refresh = await tokens.getRefreshToken()
@@ -376,6 +381,8 @@ export class Networking {
         undefined,
         false,
       )
+      // Its user signed out while it ran: the answer, new token or refusal, belongs to nobody now.
+      if (signOuts !== this.#signOuts) return false
       if (answer.status > 299) {
         await this.#endSession()
         return false

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react'
-import { IonIcon } from '@ionic/react'
 import { mailOutline } from 'ionicons/icons'
 import { registry } from '../../common'
-import { isValidEmail, toTitleCase } from '../../core/helpers/extensions'
+import { isValidEmail, toTitleCase } from '../../core/helpers/texts'
 import { useWatch } from '../../core/use_watch'
 import { BrandLogo } from '../../widgets/brand_logo'
 import { CustomElevatedButton } from '../../widgets/buttons'
 import { CardContainer } from '../../widgets/containers'
 import { FilledTextFieldWithIcon } from '../../widgets/inputs/filled_text_field_with_icon'
 import { PasswordInput } from '../../widgets/inputs/password_input'
+import { Icon } from '../../widgets/toolkit_elements'
 import { changeEnv, useStoredEnv } from './change_env'
 import './auth.css'
 
@@ -61,7 +61,7 @@ export function Auth() {
             value={email}
             onChange={setEmail}
             hint="Email Address"
-            icon={<IonIcon icon={mailOutline} style={{ color: '#757575' }} />}
+            icon={<Icon icon={mailOutline} style={{ color: '#757575' }} />}
           />
           <PasswordInput value={password} onChange={setPassword} hint="Password" onSubmit={() => {}} />
           <CustomElevatedButton

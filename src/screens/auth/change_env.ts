@@ -2,7 +2,7 @@ import { createElement, useEffect, useState } from 'react'
 import { ENV_KEY, ENVIRONMENTS } from '../../core/environment'
 import type { KeyValueStore } from '../../core/platform/key_value_store'
 import { registry } from '../../common'
-import { toTitleCase } from '../../core/helpers/extensions'
+import { toTitleCase } from '../../core/helpers/texts'
 import { showConfirmationDialog, showModal } from '../../widgets/modals/modals'
 import { EnvironmentList } from './environment_list'
 

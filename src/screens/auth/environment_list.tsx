@@ -1,4 +1,4 @@
-import { toTitleCase } from '../../core/helpers/extensions'
+import { toTitleCase } from '../../core/helpers/texts'
 import { CustomTile } from '../../widgets/custom_tile'
 import './environment_list.css'
 

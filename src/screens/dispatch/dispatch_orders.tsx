@@ -16,7 +16,7 @@ import { RuvoLoader } from '../../widgets/ruvo_loader'
 import { PageAppBar } from '../../widgets/page_app_bar'
 import { WindowedList } from '../../widgets/windowed_list'
 import { nextDriversPage, reloadDrivers, searchDrivers, settle } from '../drivers/drivers_loading'
-import { endSentinelStyle, useEndOfScroll } from '../orders/widgets/end_of_scroll'
+import { endSentinelStyle, useEndOfScroll } from '../../widgets/end_of_scroll'
 import { DispatchDriverCard } from './dispatch_driver_card'
 import {
   asAvailableDriver,

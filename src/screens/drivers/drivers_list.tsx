@@ -4,9 +4,9 @@ import { useWatch } from '../../core/use_watch'
 import { textStyles } from '../../core/theme'
 import type { DriverModel } from '../../models/driver_model'
 import { SearchField } from '../../widgets/inputs/search_field'
-import { RuvoLoader } from '../../widgets/ruvo_loader'
+import { PageLoader } from '../../widgets/paged_list'
 import { WindowedList } from '../../widgets/windowed_list'
-import { endSentinelStyle, useEndOfScroll } from '../orders/widgets/end_of_scroll'
+import { endSentinelStyle, useEndOfScroll } from '../../widgets/end_of_scroll'
 import { DriverCard } from './driver_card'
 import { nextDriversPage, reloadDrivers, searchDrivers } from './drivers_loading'
 import './drivers.css'
@@ -99,11 +99,7 @@ export function DriversList({ fromSearch, onPick, maxHeight }: DriversListProps)
             itemClassName="drivers-list-item"
           />
         )}
-        {isLoading && (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0 40px' }}>
-            <RuvoLoader height={40} />
-          </div>
-        )}
+        {isLoading && <PageLoader above={10} below={40} />}
         <div ref={endSentinel} style={endSentinelStyle} />
       </div>
     </div>

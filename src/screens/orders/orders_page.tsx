@@ -1,12 +1,12 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect } from 'react'
 import { IonContent } from '@ionic/react'
-import { IonIcon } from '@ionic/react'
-import { clipboardOutline } from 'ionicons/icons'
 import { registry } from '../../common'
-import { palette, textStyles } from '../../core/theme'
+import { palette } from '../../core/theme'
 import { useWatch } from '../../core/use_watch'
 import { CardContainer } from '../../widgets/containers'
+import { EmptyList } from '../../widgets/empty_list'
 import { PullToRefresh } from '../../widgets/pull_to_refresh'
+import { useScrollElement } from '../../widgets/use_scroll_element'
 import { AppBarBottom } from './widgets/app_bar_bottom'
 import { BottomActionBar } from './widgets/bottom_action_bar'
 import { FilterSearchContainer } from './widgets/filter_search_container'
@@ -27,29 +27,6 @@ export async function loadOrders(): Promise<void> {
   await orders.listOrders()
 }
 
-function NoOrders() {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        minHeight: '100%',
-        paddingTop: 64,
-      }}
-    >
-      <IonIcon
-        icon={clipboardOutline}
-        aria-hidden="true"
-        style={{ fontSize: 64, color: palette.primary, opacity: 0.5 }}
-      />
-      <span style={textStyles.titleSmall}>No Orders</span>
-    </div>
-  )
-}
-
 /** The dispatcher's main screen: who is signed in, the filters, the paged orders and the bulk actions. */
 export function OrdersPage() {
   const orders = registry().ordersService
@@ -62,22 +39,11 @@ export function OrdersPage() {
     state.loadFailed ? 'failed' : !state.hasMore && !state.isLoading ? 'none' : 'waiting',
   )
   const showSelectionRow = useWatch(orders, statusAllowsSelection)
-  const content = useRef<HTMLIonContentElement>(null)
-  const [scrollElement, setScrollElement] = useState<HTMLElement>()
+  const [content, scrollElement] = useScrollElement()
 
   // Mounted whenever the tab is entered, so entering it again reloads with the current filters.
   useEffect(() => {
     void loadOrders()
-  }, [])
-
-  useEffect(() => {
-    let active = true
-    void content.current?.getScrollElement().then((element) => {
-      if (active) setScrollElement(element)
-    })
-    return () => {
-      active = false
-    }
   }, [])
 
   // The busy overlay shows the progress; the gesture itself ends at once.
@@ -100,7 +66,7 @@ export function OrdersPage() {
           emptyView === 'failed' ? (
             <LoadFailed onRetry={() => void loadOrders()} />
           ) : (
-            emptyView === 'none' && <NoOrders />
+            emptyView === 'none' && <EmptyList label="No Orders" />
           )
         ) : (
           scrollElement !== undefined && (

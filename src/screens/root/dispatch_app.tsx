@@ -1,10 +1,10 @@
 import { createElement, useEffect, type ComponentType } from 'react'
-import { IonApp } from '@ionic/react'
 import { appNavigator, NavigatorContext } from '../../core/navigation'
 import { useSystemBack } from '../../core/system_back'
 import { setupTheme } from '../../core/theme'
 import { OverlayHost } from '../../widgets/modals/overlay_host'
 import { sheetsAndDialogs } from '../../widgets/modals/sheets_and_dialogs'
+import { AppFrame } from '../../widgets/toolkit_elements'
 import { UndefinedRoute } from '../../widgets/undefined_route'
 import { Auth } from '../auth/auth'
 import { pages } from '../pages'
@@ -38,10 +38,10 @@ export function DispatchApp({ path = window.location.pathname }: { path?: string
   }, [])
   return (
     <NavigatorContext.Provider value={appNavigator}>
-      <IonApp>
+      <AppFrame>
         {createElement(routeFor(path))}
         <OverlayHost />
-      </IonApp>
+      </AppFrame>
     </NavigatorContext.Provider>
   )
 }

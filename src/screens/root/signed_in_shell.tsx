@@ -1,11 +1,17 @@
 import { lazy, Suspense, type ComponentType } from 'react'
+import { registry } from '../../common'
 import { SessionSpinner } from './session_spinner'
 
-// The signed-in shell (tabs, orders, profile) is loaded on its own, so that the start and sign-in
-// screens download only what they show; it is fetched in the background right after start-up, so
-// signing in does not wait for it.
-const loadShell = () => import('./protected_routes')
-const loadBase = () => import('./base')
+// The signed-in shell (tabs, orders, profile) and its services are loaded on their own, so that the
+// start and sign-in screens download only what they show; they are fetched in the background right
+// after start-up, so signing in does not wait for them.
+async function withShellServices<M>(screens: Promise<M>): Promise<M> {
+  const [module] = await Promise.all([screens, registry().loadShellServices()])
+  return module
+}
+
+const loadShell = () => withShellServices(import('./protected_routes'))
+const loadBase = () => withShellServices(import('./base'))
 
 const LazyProtectedRoutes = lazy(() => loadShell().then((module) => ({ default: module.ProtectedRoutes })))
 const LazyBase = lazy(() => loadBase().then((module) => ({ default: module.Base })))

@@ -1,19 +1,14 @@
-import { useEffect, useRef, useState } from 'react'
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react'
-import { clipboardOutline } from 'ionicons/icons'
+import { useEffect } from 'react'
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react'
 import { registry } from '../../common'
 import { useWatch } from '../../core/use_watch'
-import { palette, textStyles } from '../../core/theme'
+import { palette } from '../../core/theme'
 import { CardContainer } from '../../widgets/containers'
+import { EmptyList } from '../../widgets/empty_list'
 import { PageAppBar } from '../../widgets/page_app_bar'
 import { PagedTripList } from './widgets/paged_trip_list'
 import { TripsSearchContainer } from './widgets/trips_search'
+import { useScrollElement } from '../../widgets/use_scroll_element'
 
 const settleMs = 50
 
@@ -27,49 +22,15 @@ export async function reloadTrips(): Promise<void> {
   await services.tripsService.listTrips()
 }
 
-function NoTrips() {
-  return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        minHeight: '100%',
-        paddingTop: 64,
-      }}
-    >
-      <IonIcon
-        icon={clipboardOutline}
-        aria-hidden="true"
-        style={{ fontSize: 64, color: palette.primary, opacity: 0.5 }}
-      />
-      <span style={textStyles.titleSmall}>No Trips</span>
-    </div>
-  )
-}
-
 /** The trips tab: the trips of the chosen status, page by page, each opening into its details. */
 export function TripsPage() {
   const trips = registry().tripsService
   const hasTrips = useWatch(trips, (state) => state.trips.length > 0)
-  const content = useRef<HTMLIonContentElement>(null)
-  const [scrollElement, setScrollElement] = useState<HTMLElement>()
+  const [content, scrollElement] = useScrollElement()
 
   // Mounted whenever the tab is entered, so entering it again reloads from page 1.
   useEffect(() => {
     void reloadTrips()
-  }, [])
-
-  useEffect(() => {
-    let active = true
-    void content.current?.getScrollElement().then((element) => {
-      if (active) setScrollElement(element)
-    })
-    return () => {
-      active = false
-    }
   }, [])
 
   const refresh = (event: CustomEvent<RefresherEventDetail>) => {
@@ -90,7 +51,7 @@ export function TripsPage() {
           <IonRefresherContent />
         </IonRefresher>
         {!hasTrips ? (
-          <NoTrips />
+          <EmptyList label="No Trips" />
         ) : (
           scrollElement !== undefined && (
             <CardContainer radius={12} margin="8px 8px 0" padding="8px 8px 0" style={{ overflow: 'visible' }}>

@@ -1,7 +1,7 @@
 import { useState } from 'react'
-import { IonIcon } from '@ionic/react'
 import { eye, eyeOff, lockClosed } from 'ionicons/icons'
 import { palette, textStyles } from '../../core/theme'
+import { Icon } from '../toolkit_elements'
 import './inputs.css'
 
 export interface PasswordInputProps {
@@ -16,7 +16,7 @@ export function PasswordInput({ value, onChange, hint, onSubmit }: PasswordInput
   const [hidden, setHidden] = useState(true)
   return (
     <div className="ruvo-field ruvo-field--filled" style={{ padding: '10px 12px' }}>
-      <IonIcon
+      <Icon
         className="ruvo-field__icon"
         icon={lockClosed}
         aria-hidden="true"
@@ -44,7 +44,7 @@ export function PasswordInput({ value, onChange, hint, onSubmit }: PasswordInput
         aria-pressed={!hidden}
         onClick={() => setHidden((wasHidden) => !wasHidden)}
       >
-        <IonIcon icon={hidden ? eye : eyeOff} aria-hidden="true" />
+        <Icon icon={hidden ? eye : eyeOff} aria-hidden="true" />
       </button>
     </div>
   )

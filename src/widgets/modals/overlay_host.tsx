@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
-import { IonIcon } from '@ionic/react'
 import { close as closeIcon, warningOutline } from 'ionicons/icons'
 import { useWatch } from '../../core/use_watch'
 import { palette, textStyles } from '../../core/theme'
 import { CardContainer } from '../containers'
+import { Icon } from '../toolkit_elements'
 import { ModalCloseContext } from './modals'
 import { keepTabInside, useOverlayFocus, usePageInertWhile } from './overlay_focus'
 import { overlays, type OpenOverlay } from './overlays'
@@ -81,7 +81,7 @@ function SheetView({ sheet, isTop }: { sheet: Sheet; isTop: boolean }) {
               {sheet.title}
             </div>
             <button type="button" className="ruvo-icon-button" aria-label="Close" onClick={() => close()}>
-              <IonIcon icon={closeIcon} aria-hidden="true" />
+              <Icon icon={closeIcon} aria-hidden="true" />
             </button>
           </div>
           <hr className="ruvo-divider" />
@@ -102,7 +102,7 @@ function DialogView({ dialog, isTop }: { dialog: Dialog; isTop: boolean }) {
     <div className={`ruvo-overlay ruvo-overlay--centred${closingClass(dialog)}`} inert={!isTop}>
       <div className="ruvo-barrier" data-testid="dialog-barrier" onClick={() => close()} />
       <div ref={panel} className="ruvo-dialog" role="alertdialog" aria-modal="true" tabIndex={-1}>
-        <IonIcon icon={warningOutline} aria-hidden="true" style={{ fontSize: 64, color: palette.primary }} />
+        <Icon icon={warningOutline} aria-hidden="true" style={{ fontSize: 64, color: palette.primary }} />
         <p className="ruvo-dialog__message" style={textStyles.bodyMedium}>
           {dialog.message}
         </p>

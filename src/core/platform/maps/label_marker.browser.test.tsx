@@ -4,6 +4,8 @@ import { setupTheme } from '../../theme'
 import { stepLabelStyle } from './content/route_preview_content'
 import { drawLabelMarker } from './label_marker'
 import { bottomCentre } from './map_types'
+import { markerBitmap } from './marker_bitmaps'
+import { createTestRegistry } from '../../../test_support/test_registry'
 
 setupTheme()
 
@@ -50,5 +52,26 @@ describe('drawLabelMarker', () => {
     // White text somewhere across the middle line.
     const middle = Array.from({ length: width }, (_, x) => at(x, Math.floor((height - 8) / 2)))
     expect(middle.some(([r, g, b]) => r! > 240 && g! > 240 && b! > 240)).toBe(true)
+  })
+})
+
+describe('label pictures at sign-out', () => {
+  it("keeps none of the last user's labels (they carry customers' names) once the user signs out", async () => {
+    const { registry } = createTestRegistry()
+    const marker = await drawLabelMarker({
+      id: 'order-7',
+      position: latLng(-1.3, 36.8),
+      text: '1: Amina Otieno',
+      style: stepLabelStyle("'Poppins', sans-serif"),
+      background: '#CD3234',
+      anchor: bottomCentre,
+      zIndex: 3,
+    })
+    if (marker.icon.kind !== 'image') throw new Error('a label is a picture')
+    const drawn = await markerBitmap(marker.icon.url)
+
+    await registry.rootService.logout()
+
+    expect(await markerBitmap(marker.icon.url)).not.toBe(drawn)
   })
 })

@@ -28,3 +28,11 @@ export function markerBitmap(url: string): Promise<ImageBitmap> {
 export function rememberMarkerBitmap(url: string, bitmap: ImageBitmap): void {
   keep(url, Promise.resolve(bitmap))
 }
+
+/**
+ * Drops every kept picture. Labels are drawn from the user's orders (a customer's name), so sign-out
+ * forgets them; the few icons are decoded again when next shown.
+ */
+export function forgetMarkerBitmaps(): void {
+  bitmaps.clear()
+}

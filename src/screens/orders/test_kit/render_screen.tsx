@@ -12,6 +12,7 @@ import { PlacesWebService } from '../../../core/platform/places_web_service'
 import { RecordingUrlLauncher } from '../../../core/platform/url_launcher'
 import { useWatch } from '../../../core/use_watch'
 import { setupTheme } from '../../../core/theme'
+import * as shellServices from '../../../shell_services'
 import { OverlayHost } from '../../../widgets/modals/overlay_host'
 import { overlays } from '../../../widgets/modals/overlays'
 import { MemoryRemoteConfig } from '../../../test_support/memory_remote_config'
@@ -88,6 +89,7 @@ export async function renderScreen(
       firebase: undefined,
     }),
   )
+  registry.useShellServices(shellServices)
   registry.environment.env = 'dev'
   if (signIn) await registry.rootService.getUserData()
   const navigator = new Navigator()

@@ -7,7 +7,7 @@ import { CardContainer } from '../../../widgets/containers'
 import { SearchField } from '../../../widgets/inputs/search_field'
 import { useModalClose } from '../../../widgets/modals/modals'
 import { RuvoLoader } from '../../../widgets/ruvo_loader'
-import { endSentinelStyle, useEndOfScroll } from './end_of_scroll'
+import { endSentinelStyle, useEndOfScroll } from '../../../widgets/end_of_scroll'
 
 /** The depot picker inside the "Depots" pop-up; choosing a card closes it with that depot. */
 export function DepotList() {

@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react'
+import { memo, useState } from 'react'
 import { IonIcon } from '@ionic/react'
 import { chevronDown, chevronUp, ellipsisHorizontal, paperPlaneOutline, removeOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
@@ -6,7 +6,8 @@ import { useNavigator } from '../../../core/navigation'
 import type { OrderModel } from '../../../models/order_model'
 import { OrderStatus } from '../../../models/order_status'
 import { CustomElevatedButton, CustomOutlinedButton } from '../../../widgets/buttons'
-import { useCardExpanded } from './card_expansion'
+import { Fold } from '../../../widgets/fold'
+import { useCardExpanded } from '../../../widgets/card_expansion'
 import { DetailsWidget } from './details_widget'
 import { runOrderAction } from './order_actions'
 import { ListIcon } from './list_icon'
@@ -22,32 +23,6 @@ export interface OrderCardProps {
   hideActions?: boolean
   inTrip?: boolean
   popAfterRemove?: boolean
-}
-
-/**
- * A part of the card that opens and closes over 300 ms. The height follows the content through a grid
- * row, without measuring it: measuring every card as it mounts would force a layout per card while a
- * long list scrolls. A closed part is inert, so its buttons cannot be reached.
- */
-function Fold({
-  open,
-  details = false,
-  line = false,
-  children,
-}: {
-  open: boolean
-  details?: boolean
-  line?: boolean
-  children: ReactNode
-}) {
-  const className = ['order-card__fold', details && 'order-card__details', line && 'order-card__line-fold']
-    .filter(Boolean)
-    .join(' ')
-  return (
-    <div className={className} data-open={open} inert={!open}>
-      <div className="order-card__fold-inner">{children}</div>
-    </div>
-  )
 }
 
 function TickBox({ order }: { order: OrderModel }) {
@@ -123,7 +98,7 @@ function OrderCardView({
           )}
         </div>
         {everExpanded ? (
-          <Fold open={!expanded} line>
+          <Fold open={!expanded} shrinks>
             <div className={lineClass}>{line}</div>
           </Fold>
         ) : (
@@ -132,7 +107,7 @@ function OrderCardView({
           <div className={lineClass}>{line}</div>
         )}
         {(expanded || everExpanded) && (
-          <Fold open={expanded} details>
+          <Fold open={expanded} grows>
             <div style={{ paddingTop: 12, paddingInlineStart: showTickBox ? 24 : 0 }}>
               <DetailsWidget order={order} />
               {open && !hideActions && (

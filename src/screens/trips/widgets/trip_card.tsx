@@ -4,7 +4,7 @@ import { useNavigator } from '../../../core/navigation'
 import type { TripModel } from '../../../models/trip_model'
 import { Fold } from '../../../widgets/fold'
 import { StatusPill } from '../../../widgets/status_pill'
-import { useCardExpanded } from '../../orders/widgets/card_expansion'
+import { useCardExpanded } from '../../../widgets/card_expansion'
 import { ListIcon } from '../../orders/widgets/list_icon'
 import { OrderMenu } from '../../orders/widgets/order_menu'
 import { runTripAction } from './trip_actions'
@@ -34,6 +34,12 @@ function TripCardView({ trip }: { trip: TripModel }) {
   const [everExpanded, setEverExpanded] = useState(expanded)
   if (expanded && !everExpanded) setEverExpanded(true)
   const [planned, created] = linesOf(trip)
+  const lines = (
+    <>
+      <div className="trip-card__line">{planned}</div>
+      <div className="trip-card__line">{created}</div>
+    </>
+  )
   const look = tripStatusLook(trip)
 
   return (
@@ -47,10 +53,14 @@ function TripCardView({ trip }: { trip: TripModel }) {
       <div className="trip-card__header">
         <div className="trip-card__text">
           <div className="trip-card__driver">{driverLine(trip)}</div>
-          <Fold open={!expanded}>
-            <div className="trip-card__line">{planned}</div>
-            <div className="trip-card__line">{created}</div>
-          </Fold>
+          {everExpanded ? (
+            <Fold open={!expanded} shrinks>
+              {lines}
+            </Fold>
+          ) : (
+            // A card never opened, most of a long list, draws its lines without the fold's grid and clip.
+            lines
+          )}
         </div>
         <div className="trip-card__end">
           <StatusPill label={look.label} color={look.color} />

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 
 // The unit project runs in a zone without daylight saving, so the check runs in a child process
 // whose zone changes its clocks; the child confirms the zone took effect before it reports.
-const helpers = fileURLToPath(new URL('./extensions.ts', import.meta.url))
+const helpers = fileURLToPath(new URL('./day_bounds.ts', import.meta.url))
 const script = `
   const { startOfDay, endOfDay } = await import(${JSON.stringify(helpers)})
   const show = (d) => [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes(),

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState } from 'react'
-import { StateNotifier } from '../../../core/state'
-import { useWatch } from '../../../core/use_watch'
+import { StateNotifier } from '../core/state'
+import { useWatch } from '../core/use_watch'
 
 /**
  * Which cards of a list are expanded. A windowed list unmounts the cards scrolled out of view, so the
