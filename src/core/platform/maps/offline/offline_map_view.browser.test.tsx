@@ -163,7 +163,7 @@ describe('the offline map view', { timeout: 30_000 }, () => {
   })
 
   it('creates a map before the next task once its code has arrived, so the map shows in its first frame', async () => {
-    const options = { initialCamera: camera, controls: defaultControls }
+    const options = { initialCamera: camera, controls: defaultControls, style: undefined }
     const box = () => {
       const element = document.createElement('div')
       element.style.cssText = 'width: 200px; height: 200px'
