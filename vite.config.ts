@@ -4,13 +4,19 @@ import { firstPaint } from './scripts/first_paint.ts'
 import { iconModules } from './scripts/icon_modules.ts'
 import { ionicReactClasses } from './scripts/ionic_react_classes.ts'
 import { precompress } from './scripts/precompress.ts'
+import { shellChunk } from './scripts/shell_chunk.ts'
 
 // Ionic's packages declare side effects globally; marking them free of side effects lets the
 // bundler keep only the components that are actually imported.
 const sideEffectFree = [/node_modules\/@ionic\/react\//, /node_modules\/@ionic\/core\/components\//]
 
+const shell = shellChunk({
+  entry: /\/src\/main\.tsx$/,
+  roots: [/\/src\/screens\/root\/(protected_routes|base)\.tsx$/, /\/src\/shell_services\.ts$/],
+})
+
 export default defineConfig({
-  plugins: [react(), ionicReactClasses(), iconModules(), firstPaint(), precompress()],
+  plugins: [react(), ionicReactClasses(), iconModules(), shell.plugin, firstPaint(), precompress()],
   build: {
     target: 'es2022',
     // bench/bundle.mjs reads the entry chunk and its static imports from here.
@@ -22,6 +28,14 @@ export default defineConfig({
         // kept its component (navigation stack, tabs, router outlet and their page transitions) in
         // the start-up chunk although the app draws none of them.
         manualPureFunctions: ['createForwardRef', 'createReactComponent'],
+      },
+      output: {
+        codeSplitting: {
+          // What start-up loads stays in the entry chunk (the group holds the entry module itself);
+          // without this group the shell's group would pull shared pieces of it out into files of
+          // their own.
+          groups: [{ name: 'start', tags: ['$initial'], priority: 1 }, shell.group],
+        },
       },
     },
   },

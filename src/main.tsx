@@ -4,6 +4,7 @@ import { Capacitor } from '@capacitor/core'
 import { installRegistry, Registry } from './common'
 import { installCrashHandlers, reportFrameworkError } from './core/crash_handlers'
 import { getEnv } from './core/environment'
+import { preconnect } from './core/preconnect'
 import { createPlatform } from './core/platform/create_platform'
 import { MapRendererContext } from './core/platform/maps/map_renderer_context'
 import { showStartupError } from './core/startup_error_page'
@@ -23,6 +24,8 @@ async function start(container: HTMLElement): Promise<void> {
   installCrashHandlers(window, platform)
   const registry = new Registry(platform, appSettings)
   await getEnv(platform.store, registry.environment, platform.log)
+  // The session is asked for as soon as the root shows, always of the main API.
+  preconnect(registry.domains.apiHost)
   await releaseSplash()
   installRegistry(registry)
   type ErrorInfo = { componentStack?: string | undefined }

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Registry } from '../common'
-import { startRoutedServer, type RoutedServer } from '../test_support/routed_server'
-import { createTestRegistry } from '../test_support/test_registry'
+import { describe, expect, it } from 'vitest'
+import { serverPerTest } from '../test_support/server_per_test'
 
 const listPath = 'GET /api/v1/companies/'
 const companies = [
@@ -11,22 +9,14 @@ const companies = [
   { id: 4 },
 ]
 
-let server: RoutedServer
-let registry: Registry
-
-beforeEach(async () => {
-  server = await startRoutedServer()
-  registry = createTestRegistry({ port: server.port }).registry
-})
-
-afterEach(() => server.close())
+const t = serverPerTest()
 
 describe('CompaniesNotifier', () => {
   it('loads up to 1000 companies and searches their names in any case', async () => {
-    server.route(listPath, () => ({ body: { count: 4, results: companies } }))
-    const service = registry.companiesService
+    t.server.route(listPath, () => ({ body: { count: 4, results: companies } }))
+    const service = t.registry.companiesService
     await service.listCompanies()
-    expect(server.to(listPath)[0]?.query.get('size')).toBe('1000')
+    expect(t.server.to(listPath)[0]?.query.get('size')).toBe('1000')
     expect(service.state).toHaveLength(4)
 
     service.search('aCmE')
@@ -44,24 +34,24 @@ describe('CompaniesNotifier', () => {
     ['an empty answer', { body: [] }],
     ['a failure', { status: 500, body: 'down' }],
   ])('keeps the previous list after %s', async (_case, answer) => {
-    server.route(listPath, () => ({ body: companies }))
-    const service = registry.companiesService
+    t.server.route(listPath, () => ({ body: companies }))
+    const service = t.registry.companiesService
     await service.listCompanies()
     service.search('beta')
-    server.route(listPath, () => answer)
+    t.server.route(listPath, () => answer)
     await service.listCompanies()
     expect(service.state.map((company) => company.id)).toEqual([3])
     expect(service.allCompanies).toHaveLength(4)
   })
 
   it('switches only for a signed-in user', async () => {
-    expect(await registry.companiesService.switchCompany(3)).toBe(false)
-    expect(server.requests).toHaveLength(0)
+    expect(await t.registry.companiesService.switchCompany(3)).toBe(false)
+    expect(t.server.requests).toHaveLength(0)
 
-    server.route('GET /api/v1/users/me/', () => ({ body: { id: 5, role: 'admin', company: { id: 1 } } }))
-    server.route('POST /api/v1/users/5/change-company/', () => ({ body: { id: 3 } }))
-    await registry.rootService.getUserData()
-    expect(await registry.companiesService.switchCompany(3)).toBe(true)
-    expect(server.to('POST /api/v1/users/5/change-company/')[0]?.body).toEqual({ company_id: 3 })
+    t.server.route('GET /api/v1/users/me/', () => ({ body: { id: 5, role: 'admin', company: { id: 1 } } }))
+    t.server.route('POST /api/v1/users/5/change-company/', () => ({ body: { id: 3 } }))
+    await t.registry.rootService.getUserData()
+    expect(await t.registry.companiesService.switchCompany(3)).toBe(true)
+    expect(t.server.to('POST /api/v1/users/5/change-company/')[0]?.body).toEqual({ company_id: 3 })
   })
 })

@@ -1,54 +1,44 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Registry } from '../common'
-import { startRoutedServer, type RoutedServer } from '../test_support/routed_server'
-import { createTestRegistry } from '../test_support/test_registry'
+import { describe, expect, it } from 'vitest'
+import { serverPerTest } from '../test_support/server_per_test'
 
 const listPath = 'GET /api/v1/depots/'
 const depots = (count: number, firstId = 1) =>
   Array.from({ length: count }, (_, index) => ({ id: firstId + index, name: `Depot ${firstId + index}` }))
 
-let server: RoutedServer
-let registry: Registry
-
-beforeEach(async () => {
-  server = await startRoutedServer()
-  registry = createTestRegistry({ port: server.port }).registry
-})
-
-afterEach(() => server.close())
+const t = serverPerTest()
 
 describe('DepotsService', () => {
   it('advances after a full page and ends on an empty one', async () => {
-    server.route(listPath, (request) => ({ body: request.query.get('page') === '1' ? depots(10) : [] }))
-    const service = registry.depotsService
+    t.server.route(listPath, (request) => ({ body: request.query.get('page') === '1' ? depots(10) : [] }))
+    const service = t.registry.depotsService
     await service.listDepots({ depotName: 'Dep' })
     expect(service.state).toMatchObject({ page: 2, hasMore: true, isLoading: false })
     await service.listDepots({ showLoader: false, depotName: 'Dep' })
     expect(service.state).toMatchObject({ page: 2, hasMore: false, isLoading: false })
     expect(service.state.depots).toHaveLength(10)
-    expect(server.to(listPath).map((request) => Object.fromEntries(request.query))).toEqual([
+    expect(t.server.to(listPath).map((request) => Object.fromEntries(request.query))).toEqual([
       { page: '1', search: 'Dep' },
       { page: '2', search: 'Dep' },
     ])
   })
 
   it('ends without a banner when the page after a full last page is refused as invalid', async () => {
-    server.route(listPath, (request) =>
+    t.server.route(listPath, (request) =>
       request.query.get('page') === '1'
         ? { body: { count: 10, results: depots(10) } }
         : { status: 404, body: { detail: 'Invalid page.' } },
     )
-    const service = registry.depotsService
+    const service = t.registry.depotsService
     await service.listDepots()
     await service.listDepots({ showLoader: false })
     expect(service.state).toMatchObject({ page: 2, hasMore: false, isLoading: false, loadFailed: false })
     expect(service.state.depots).toHaveLength(10)
-    expect(registry.errorService.state).toBeUndefined()
+    expect(t.registry.errorService.state).toBeUndefined()
   })
 
   it('ends on a short page without advancing', async () => {
-    server.route(listPath, () => ({ body: depots(9) }))
-    const service = registry.depotsService
+    t.server.route(listPath, () => ({ body: depots(9) }))
+    const service = t.registry.depotsService
     await service.listDepots()
     expect(service.state).toMatchObject({ page: 1, hasMore: false, isLoading: false })
     expect(service.state.depots).toHaveLength(9)
@@ -58,14 +48,14 @@ describe('DepotsService', () => {
     ['   ', { page: '1' }],
     [' Depot ', { page: '1', search: ' Depot ' }],
   ])('search text %j sends %j', async (depotName, query) => {
-    server.route(listPath, () => ({ body: [] }))
-    await registry.depotsService.listDepots({ depotName })
-    expect(Object.fromEntries(server.to(listPath)[0]?.query ?? [])).toEqual(query)
+    t.server.route(listPath, () => ({ body: [] }))
+    await t.registry.depotsService.listDepots({ depotName })
+    expect(Object.fromEntries(t.server.to(listPath)[0]?.query ?? [])).toEqual(query)
   })
 
   it('after clearDepots asks for page 1 without raising the loading flag first', async () => {
-    server.route(listPath, () => ({ body: depots(10) }))
-    const service = registry.depotsService
+    t.server.route(listPath, () => ({ body: depots(10) }))
+    const service = t.registry.depotsService
     await service.listDepots()
     service.clearDepots()
     expect(service.state).toMatchObject({ depots: [], page: 1, hasMore: true, isLoading: false })
@@ -74,15 +64,15 @@ describe('DepotsService', () => {
     await service.listDepots()
     stop()
     expect(seen).not.toContain(true)
-    expect(server.to(listPath).map((request) => request.query.get('page'))).toEqual(['1', '1'])
+    expect(t.server.to(listPath).map((request) => request.query.get('page'))).toEqual(['1', '1'])
   })
   it('drops a search page that answers after the list was cleared', async () => {
     let releaseSearch = () => {}
     const searchHeld = new Promise<void>((resolve) => (releaseSearch = resolve))
-    server.route(listPath, (request) =>
+    t.server.route(listPath, (request) =>
       request.query.has('search') ? searchHeld.then(() => ({ body: depots(10, 50) })) : { body: depots(10) },
     )
-    const service = registry.depotsService
+    const service = t.registry.depotsService
     const search = service.listDepots({ depotName: 'Dep' })
     service.clearDepots()
     await service.listDepots()

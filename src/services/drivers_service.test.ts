@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Registry } from '../common'
-import { startRoutedServer, type RoutedServer } from '../test_support/routed_server'
-import { createTestRegistry } from '../test_support/test_registry'
+import { describe, expect, it } from 'vitest'
+import type { RoutedServer } from '../test_support/routed_server'
+import { serverPerTest } from '../test_support/server_per_test'
 
 const listPath = 'GET /api/v1/drivers/'
 const drivers = (count: number, firstId = 1) =>
@@ -9,26 +8,18 @@ const drivers = (count: number, firstId = 1) =>
 const queries = (server: RoutedServer, path: string) =>
   server.to(path).map((request) => [...request.query.entries()])
 
-let server: RoutedServer
-let registry: Registry
-
-beforeEach(async () => {
-  server = await startRoutedServer()
-  registry = createTestRegistry({ port: server.port }).registry
-})
-
-afterEach(() => server.close())
+const t = serverPerTest()
 
 describe('DriverService', () => {
   it('sends its keys in order, advances after a full page and ends on an empty one', async () => {
-    server.route(listPath, (request) => ({ body: request.query.get('page') === '1' ? drivers(10) : [] }))
-    const service = registry.driversService
+    t.server.route(listPath, (request) => ({ body: request.query.get('page') === '1' ? drivers(10) : [] }))
+    const service = t.registry.driversService
     await service.listDrivers({ driverName: 'Ja' })
     expect(service.state).toMatchObject({ page: 2, hasMore: true, isLoading: false })
     await service.listDrivers({ driverName: 'Ja', showLoader: false })
     expect(service.state).toMatchObject({ page: 2, hasMore: false, isLoading: false })
     expect(service.state.drivers).toHaveLength(10)
-    expect(queries(server, listPath)).toEqual([
+    expect(queries(t.server, listPath)).toEqual([
       [
         ['status', 'available'],
         ['page', '1'],
@@ -47,10 +38,10 @@ describe('DriverService', () => {
   })
 
   it('for the filter picker drops "status" but keeps the other keys, and sends an empty search', async () => {
-    server.route(listPath, () => ({ body: drivers(3) }))
-    const service = registry.driversService
+    t.server.route(listPath, () => ({ body: drivers(3) }))
+    const service = t.registry.driversService
     await service.listDrivers({ fromSearch: true, driverName: '' })
-    expect(queries(server, listPath)[0]).toEqual([
+    expect(queries(t.server, listPath)[0]).toEqual([
       ['page', '1'],
       ['search', ''],
       ['driver_status', 'available'],
@@ -62,18 +53,18 @@ describe('DriverService', () => {
   it('keeps its list on a failure and drops a page that answers after the list was cleared', async () => {
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
-    server.route(listPath, (request) =>
+    t.server.route(listPath, (request) =>
       request.query.has('search')
         ? held.then(() => ({ body: drivers(5, 50) }))
         : request.query.get('page') === '2'
           ? { status: 500, body: 'boom' }
           : { body: drivers(10) },
     )
-    const service = registry.driversService
+    const service = t.registry.driversService
     await service.listDrivers()
     await service.listDrivers({ showLoader: false })
     expect(service.state.drivers).toHaveLength(10)
-    expect(registry.errorService.state?.onTapRetry).toBeDefined()
+    expect(t.registry.errorService.state?.onTapRetry).toBeDefined()
 
     const search = service.listDrivers({ driverName: 'x' })
     service.clearDrivers()
@@ -90,7 +81,7 @@ describe('AvailableDriversService', () => {
   it('empties the list while it waits, then shows the server order unsorted', async () => {
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
-    server.route(closestPath, () =>
+    t.server.route(closestPath, () =>
       held.then(() => ({
         body: [
           { id: 2, distance: 900 },
@@ -98,8 +89,8 @@ describe('AvailableDriversService', () => {
         ],
       })),
     )
-    const service = registry.availableDriversService
-    server.route('GET /api/v1/drivers/distance-from-order/ord-6', () => ({ body: [{ id: 5 }] }))
+    const service = t.registry.availableDriversService
+    t.server.route('GET /api/v1/drivers/distance-from-order/ord-6', () => ({ body: [{ id: 5 }] }))
     await service.listAvailableDrivers('ord-6')
     expect(service.state).toHaveLength(1)
 
@@ -108,7 +99,7 @@ describe('AvailableDriversService', () => {
     release()
     await loading
     expect(service.state.map((driver) => driver.id)).toEqual([2, 1])
-    expect(Object.fromEntries(server.to(closestPath)[0]!.query)).toEqual({
+    expect(Object.fromEntries(t.server.to(closestPath)[0]!.query)).toEqual({
       status: 'available',
       driver_status: 'available',
       has_vehicle: 'true',
@@ -116,14 +107,14 @@ describe('AvailableDriversService', () => {
   })
 
   it('stays empty on failure, and a cleared list is not filled by a late answer', async () => {
-    server.route(closestPath, () => ({ status: 500, body: 'boom' }))
-    const service = registry.availableDriversService
+    t.server.route(closestPath, () => ({ status: 500, body: 'boom' }))
+    const service = t.registry.availableDriversService
     await service.listAvailableDrivers('ord-7')
     expect(service.state).toEqual([])
 
     let release = () => {}
     const held = new Promise<void>((resolve) => (release = resolve))
-    server.route(closestPath, () => held.then(() => ({ body: [{ id: 1 }] })))
+    t.server.route(closestPath, () => held.then(() => ({ body: [{ id: 1 }] })))
     const late = service.listAvailableDrivers('ord-7')
     service.clearDrivers()
     release()

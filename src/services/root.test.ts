@@ -24,7 +24,7 @@ const dispatcher: JsonObject = {
 }
 
 let server: TestServer
-let routes: Record<string, (request: RecordedRequest) => TestAnswer>
+let routes: Record<string, (request: RecordedRequest) => TestAnswer | Promise<TestAnswer>>
 let t: TestRegistry
 
 const key = (request: RecordedRequest) => `${request.method} ${request.url}`
@@ -159,6 +159,34 @@ describe('option lists', () => {
     expect(state.orderStatus?.choices?.map((choice) => choice.value)).toEqual(['pending', 'assigned'])
     expect(state.paymentMethods?.choices?.map((choice) => choice.value)).toEqual(['cash', 'mpesa'])
     expect(state.tripStatus?.choices?.map((choice) => choice.value)).toEqual(['ongoing'])
+  })
+
+  it('asks for both lists at once and applies them in turn, the orders list first', async () => {
+    const orderOptions = routes['OPTIONS /api/v1/deliveries/orders/']!
+    const tripOptions = routes['OPTIONS /api/v1/delivery-trips/']!
+    let tripsAsked = false
+    let tripsArrive = () => {}
+    const tripsArrived = new Promise<void>((resolve) => (tripsArrive = resolve))
+    let ordersAnsweredAfterTripsAsked = false
+    // The orders list answers only once the trips list is asked for, or after a second at the latest.
+    routes['OPTIONS /api/v1/deliveries/orders/'] = async (request) => {
+      await Promise.race([tripsArrived, new Promise((resolve) => setTimeout(resolve, 1000))])
+      ordersAnsweredAfterTripsAsked = tripsAsked
+      return orderOptions(request)
+    }
+    routes['OPTIONS /api/v1/delivery-trips/'] = (request) => {
+      tripsAsked = true
+      tripsArrive()
+      return tripOptions(request)
+    }
+    const applied: string[] = []
+    t.registry.rootService.subscribe(() => {
+      const { orderStatus, tripStatus, userProfile } = t.registry.rootService.state
+      applied.push(`${orderStatus?.label} ${tripStatus?.label} ${userProfile?.id}`)
+    })
+    await t.registry.rootService.getUserData()
+    expect(ordersAnsweredAfterTripsAsked).toBe(true)
+    expect(applied).toEqual(['Status undefined undefined', 'Status Status undefined', 'Status Status 7'])
   })
 
   it('completes the user load when no group is labelled as expected, and keeps lists on failure', async () => {

@@ -1,4 +1,9 @@
-import { Endpoints, NetworkMethods, type Networking } from '../core/networking/networking'
+import {
+  Endpoints,
+  NetworkMethods,
+  type CustomResponse,
+  type Networking,
+} from '../core/networking/networking'
 import type { TokensService } from '../core/networking/tokens'
 import type { Platform } from '../core/platform/platform'
 import { StateNotifier } from '../core/state'
@@ -96,18 +101,39 @@ export class RootService extends StateNotifier<RootModel> {
     const analytics = this.#deps.platform.analytics
     if (user.email !== undefined) analytics.setUserProperty('email', user.email)
     if (user.id !== undefined) analytics.setUserId(String(user.id))
-    await this.setUpOrderOptions()
-    await this.setupTripOptions()
+    // Neither option list depends on the other, so both are asked for at once; the answers are
+    // applied in turn, the orders' first, as if they had been asked for one after the other.
+    const orderOptions = this.#askOrderOptions()
+    const tripOptions = this.#askTripOptions()
+    this.#applyOrderOptions(await orderOptions)
+    this.#applyTripOptions(await tripOptions)
     this.state = this.state.copyWith({ userProfile: user, isLoading: false })
   }
 
   async setUpOrderOptions(): Promise<void> {
-    const response = await this.#networking.makeCall(
+    this.#applyOrderOptions(await this.#askOrderOptions())
+  }
+
+  async setupTripOptions(): Promise<void> {
+    this.#applyTripOptions(await this.#askTripOptions())
+  }
+
+  #askOrderOptions(): Promise<CustomResponse<AllOptionsModel>> {
+    return this.#networking.makeCall(
       'deliveries/orders/',
       new AllOptionsModel(),
       NetworkMethods.options,
       () => this.setUpOrderOptions(),
     )
+  }
+
+  #askTripOptions(): Promise<CustomResponse<AllOptionsModel>> {
+    return this.#networking.makeCall('delivery-trips/', new AllOptionsModel(), NetworkMethods.options, () =>
+      this.setupTripOptions(),
+    )
+  }
+
+  #applyOrderOptions(response: CustomResponse<AllOptionsModel>): void {
     if (response.status >= 300 || response.items === undefined || response.items.length === 0) return
     const groups = response.items
       .flatMap((options) => [options.status, options.paymentMethod, options.dispatchType])
@@ -118,13 +144,7 @@ export class RootService extends StateNotifier<RootModel> {
     })
   }
 
-  async setupTripOptions(): Promise<void> {
-    const response = await this.#networking.makeCall(
-      'delivery-trips/',
-      new AllOptionsModel(),
-      NetworkMethods.options,
-      () => this.setupTripOptions(),
-    )
+  #applyTripOptions(response: CustomResponse<AllOptionsModel>): void {
     if (response.status >= 300 || response.items === undefined || response.items.length === 0) return
     const groups = response.items.map((options) => options.status).filter(present)
     this.state = this.state.copyWith({ tripStatus: firstLabelled(groups, STATUS_LABEL) })

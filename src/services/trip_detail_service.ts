@@ -100,8 +100,11 @@ export class TripDetailService extends StateNotifier<readonly TripDetailModel[]>
     return true
   }
 
-  /** The driver's latest position, or none; a failure is silent (no banner), the map just shows no rider. */
-  async getDriverLocation(driverId: number): Promise<DriverLocationModel | undefined> {
+  /**
+   * The driver's latest position, or none; a failure is silent (no banner), the map just shows no rider.
+   * `signal` cancels the request once the map that asked has closed.
+   */
+  async getDriverLocation(driverId: number, signal?: AbortSignal): Promise<DriverLocationModel | undefined> {
     const response = await this.#dependencies.networking.makeCall(
       Endpoints.driverLocation(driverId, this.#dependencies.env()),
       new DriverLocationModel(),
@@ -112,6 +115,7 @@ export class TripDetailService extends StateNotifier<readonly TripDetailModel[]>
         ignoreApiVersion: true,
         shouldShowLoader: false,
         shouldHandleErrors: false,
+        ...(signal === undefined ? {} : { signal }),
       },
     )
     return response.status < 300 ? response.items?.[0] : undefined

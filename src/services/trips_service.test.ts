@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Registry } from '../common'
+import { describe, expect, it } from 'vitest'
 import { TripDetailModel } from '../models/trip_detail'
 import { defaultTripSearchFilters } from '../models/trip_filters'
 import { TripStatus } from '../models/trip_status'
-import { startRoutedServer, type RoutedServer } from '../test_support/routed_server'
-import { createTestRegistry } from '../test_support/test_registry'
+import { serverPerTest } from '../test_support/server_per_test'
 import { tripDetailJson, tripJson } from '../test_support/trip_fixtures'
 
 const listPath = 'GET /api/v1/delivery-trips/'
@@ -12,27 +10,14 @@ const listPath = 'GET /api/v1/delivery-trips/'
 const trips = (count: number, firstId = 1) =>
   Array.from({ length: count }, (_, index) => tripJson({ id: firstId + index }))
 
-let server: RoutedServer
-let registry: Registry
-let log: { lines: string[] }
+const t = serverPerTest()
 
-beforeEach(async () => {
-  server = await startRoutedServer()
-  const test = createTestRegistry({ port: server.port })
-  registry = test.registry
-  log = test.log
-})
-
-afterEach(async () => {
-  await server.close()
-})
-
-const pagesAsked = () => server.to(listPath).map((request) => request.query.get('page'))
+const pagesAsked = () => t.server.to(listPath).map((request) => request.query.get('page'))
 
 describe('TripsServiceNotifier paging', () => {
   it('advances after a full page and ends on an empty one without moving the page', async () => {
-    server.route(listPath, (request) => ({ body: request.query.get('page') === '1' ? trips(10) : [] }))
-    const service = registry.tripsService
+    t.server.route(listPath, (request) => ({ body: request.query.get('page') === '1' ? trips(10) : [] }))
+    const service = t.registry.tripsService
 
     await service.listTrips()
     expect(service.state).toMatchObject({ page: 2, hasMore: true, isLoading: false })
@@ -43,31 +28,31 @@ describe('TripsServiceNotifier paging', () => {
   })
 
   it('ends on a short page and leaves the page where it was', async () => {
-    server.route(listPath, () => ({ body: { count: 9, next: null, previous: null, results: trips(9) } }))
-    await registry.tripsService.listTrips()
-    expect(registry.tripsService.state).toMatchObject({ page: 1, hasMore: false, isLoading: false })
+    t.server.route(listPath, () => ({ body: { count: 9, next: null, previous: null, results: trips(9) } }))
+    await t.registry.tripsService.listTrips()
+    expect(t.registry.tripsService.state).toMatchObject({ page: 1, hasMore: false, isLoading: false })
   })
 
   it('sends the default filters, logged first', async () => {
-    server.route(listPath, () => ({ body: [] }))
-    await registry.tripsService.listTrips()
-    expect(Object.fromEntries(server.to(listPath)[0]!.query)).toEqual({
+    t.server.route(listPath, () => ({ body: [] }))
+    await t.registry.tripsService.listTrips()
+    expect(Object.fromEntries(t.server.to(listPath)[0]!.query)).toEqual({
       status: 'pending',
       size: '10',
       page: '1',
     })
-    expect(log.lines).toContain('Filters: {"status":"pending","size":10,"page":1}')
+    expect(t.log.lines).toContain('Filters: {"status":"pending","size":10,"page":1}')
   })
 
   it('keeps loading after a failed second page until a first page loads again', async () => {
     let fail = false
-    server.route(listPath, () => (fail ? { status: 500, body: 'boom' } : { body: trips(10) }))
-    const service = registry.tripsService
+    t.server.route(listPath, () => (fail ? { status: 500, body: 'boom' } : { body: trips(10) }))
+    const service = t.registry.tripsService
     await service.listTrips()
     fail = true
     await service.listTrips({ showLoader: false })
     expect(service.state).toMatchObject({ isLoading: true, page: 2 })
-    expect(registry.errorService.state).toBeDefined()
+    expect(t.registry.errorService.state).toBeDefined()
 
     service.clearTrips()
     expect(service.state).toMatchObject({ isLoading: true, page: 1, trips: [] })
@@ -79,15 +64,15 @@ describe('TripsServiceNotifier paging', () => {
 
 describe('TripsServiceNotifier filters', () => {
   it('searches with no status, 200 ms after the text came, from page 1', async () => {
-    server.route(listPath, () => ({ body: trips(3) }))
-    const service = registry.tripsService
+    t.server.route(listPath, () => ({ body: trips(3) }))
+    const service = t.registry.tripsService
     await service.setFilters(defaultTripSearchFilters(), { skipReload: true })
-    expect(server.to(listPath)).toHaveLength(0)
+    expect(t.server.to(listPath)).toHaveLength(0)
 
     const started = Date.now()
     await service.addSearchString('Otieno')
     expect(Date.now() - started).toBeGreaterThanOrEqual(190)
-    expect(Object.fromEntries(server.to(listPath)[0]!.query)).toEqual({
+    expect(Object.fromEntries(t.server.to(listPath)[0]!.query)).toEqual({
       search: 'Otieno',
       size: '10',
       page: '1',
@@ -96,46 +81,46 @@ describe('TripsServiceNotifier filters', () => {
   })
 
   it('drops a search whose settling time a status change cut short', async () => {
-    server.route(listPath, () => ({ body: trips(2) }))
-    const service = registry.tripsService
+    t.server.route(listPath, () => ({ body: trips(2) }))
+    const service = t.registry.tripsService
     const search = service.addSearchString('Otieno')
     await service.filterByStatus(TripStatus.completed)
     await search
-    expect(server.to(listPath).map((request) => request.query.get('search'))).toEqual([null])
+    expect(t.server.to(listPath).map((request) => request.query.get('search'))).toEqual([null])
     expect(service.filters.searchString).toBe('')
     expect(service.state.filters.selectedStatus).toBe(TripStatus.completed)
   })
 
   it('sends no status for "All"', async () => {
-    server.route(listPath, () => ({ body: [] }))
-    await registry.tripsService.filterByStatus(TripStatus.all)
-    expect(server.to(listPath)[0]!.query.has('status')).toBe(false)
+    t.server.route(listPath, () => ({ body: [] }))
+    await t.registry.tripsService.filterByStatus(TripStatus.all)
+    expect(t.server.to(listPath)[0]!.query.has('status')).toBe(false)
   })
 })
 
 describe('reassignTrip', () => {
   it('gives the trip the driver and reloads the list from page 1', async () => {
-    server.route(listPath, () => ({ body: trips(10) }))
-    server.route('PATCH /api/v1/delivery-trips/31/reassign-driver/', () => ({ body: tripJson() }))
-    const service = registry.tripsService
+    t.server.route(listPath, () => ({ body: trips(10) }))
+    t.server.route('PATCH /api/v1/delivery-trips/31/reassign-driver/', () => ({ body: tripJson() }))
+    const service = t.registry.tripsService
     await service.listTrips()
     await service.listTrips()
     await service.reassignTrip(31, 7)
-    expect(server.to('PATCH /api/v1/delivery-trips/31/reassign-driver/')[0]!.body).toEqual({ driver: 7 })
+    expect(t.server.to('PATCH /api/v1/delivery-trips/31/reassign-driver/')[0]!.body).toEqual({ driver: 7 })
     expect(pagesAsked()).toEqual(['1', '2', '1'])
     expect(service.state.trips).toHaveLength(10)
   })
 
   it('leaves the list alone when the server refuses', async () => {
-    server.route(listPath, () => ({ body: trips(4) }))
-    server.route('PATCH /api/v1/delivery-trips/31/reassign-driver/', () => ({
+    t.server.route(listPath, () => ({ body: trips(4) }))
+    t.server.route('PATCH /api/v1/delivery-trips/31/reassign-driver/', () => ({
       status: 400,
       body: { driver: ['x'] },
     }))
-    await registry.tripsService.listTrips()
-    await registry.tripsService.reassignTrip(31, 7)
+    await t.registry.tripsService.listTrips()
+    await t.registry.tripsService.reassignTrip(31, 7)
     expect(pagesAsked()).toEqual(['1'])
-    expect(registry.tripsService.state.trips).toHaveLength(4)
+    expect(t.registry.tripsService.state.trips).toHaveLength(4)
   })
 })
 
@@ -143,25 +128,25 @@ describe('TripDetailService', () => {
   const detailPath = 'GET /api/v1/delivery-trips/31/'
 
   it('asks for a detail once, however often and however soon it is wanted again', async () => {
-    server.route(detailPath, () => ({ body: tripDetailJson() }))
-    const details = registry.tripDetailService
+    t.server.route(detailPath, () => ({ body: tripDetailJson() }))
+    const details = t.registry.tripDetailService
     await Promise.all([details.getTripDetails(31), details.getTripDetails(31)])
     await details.getTripDetails(31)
-    expect(server.to(detailPath)).toHaveLength(1)
+    expect(t.server.to(detailPath)).toHaveLength(1)
     expect(details.detailOf(31)?.deliveryOrders).toHaveLength(1)
   })
 
   it('caches nothing when the call fails or the answer does not parse', async () => {
-    server.route(detailPath, () => ({ status: 500, body: '<html>' }))
-    await registry.tripDetailService.getTripDetails(31)
-    server.route(detailPath, () => ({ body: tripDetailJson({ id: 'x' }) }))
-    await registry.tripDetailService.getTripDetails(31)
-    expect(registry.tripDetailService.state).toEqual([])
-    expect(server.to(detailPath)).toHaveLength(2)
+    t.server.route(detailPath, () => ({ status: 500, body: '<html>' }))
+    await t.registry.tripDetailService.getTripDetails(31)
+    t.server.route(detailPath, () => ({ body: tripDetailJson({ id: 'x' }) }))
+    await t.registry.tripDetailService.getTripDetails(31)
+    expect(t.registry.tripDetailService.state).toEqual([])
+    expect(t.server.to(detailPath)).toHaveLength(2)
   })
 
   it('keeps one detail per trip, the latest', () => {
-    const details = registry.tripDetailService
+    const details = t.registry.tripDetailService
     details.addTripDetail(tripDetail(31, 'pending'))
     details.addTripDetail(tripDetail(32, 'pending'))
     details.addTripDetail(tripDetail(31, 'completed'))
@@ -173,35 +158,35 @@ describe('TripDetailService', () => {
 
   it('removes an order, drops the trip detail and reloads the trips from page 1 under the busy overlay', async () => {
     const removePath = 'PATCH /api/v1/delivery-trips/31/remove_orders/'
-    server.route(detailPath, () => ({ body: tripDetailJson() }))
-    server.route(listPath, () => ({ body: trips(10) }))
-    server.route(removePath, () => ({ body: tripJson() }))
-    await registry.tripsService.listTrips()
-    await registry.tripsService.listTrips()
-    await registry.tripDetailService.getTripDetails(31)
+    t.server.route(detailPath, () => ({ body: tripDetailJson() }))
+    t.server.route(listPath, () => ({ body: trips(10) }))
+    t.server.route(removePath, () => ({ body: tripJson() }))
+    await t.registry.tripsService.listTrips()
+    await t.registry.tripsService.listTrips()
+    await t.registry.tripDetailService.getTripDetails(31)
     const busy: boolean[] = []
-    registry.loadingService.subscribe(() => busy.push(registry.loadingService.state))
+    t.registry.loadingService.subscribe(() => busy.push(t.registry.loadingService.state))
 
-    expect(await registry.tripDetailService.removeOrderFromTrip(31, 501)).toBe(true)
-    expect(server.to(removePath)[0]!.body).toEqual({ orders: [501] })
-    expect(registry.tripDetailService.detailOf(31)).toBeUndefined()
-    expect(registry.tripsService.state.trips).toEqual([])
-    await until(() => registry.tripsService.state.trips.length === 10)
+    expect(await t.registry.tripDetailService.removeOrderFromTrip(31, 501)).toBe(true)
+    expect(t.server.to(removePath)[0]!.body).toEqual({ orders: [501] })
+    expect(t.registry.tripDetailService.detailOf(31)).toBeUndefined()
+    expect(t.registry.tripsService.state.trips).toEqual([])
+    await until(() => t.registry.tripsService.state.trips.length === 10)
     expect(pagesAsked()).toEqual(['1', '2', '1'])
     // Raised for the removal, then again for the reload.
     expect(busy).toEqual([true, false, true, false])
   })
 
   it('answers false and keeps the cache when the removal fails', async () => {
-    server.route(detailPath, () => ({ body: tripDetailJson() }))
-    server.route('PATCH /api/v1/delivery-trips/31/remove_orders/', () => ({
+    t.server.route(detailPath, () => ({ body: tripDetailJson() }))
+    t.server.route('PATCH /api/v1/delivery-trips/31/remove_orders/', () => ({
       status: 400,
       body: { orders: ['no'] },
     }))
-    await registry.tripDetailService.getTripDetails(31)
-    expect(await registry.tripDetailService.removeOrderFromTrip(31, 501)).toBe(false)
-    expect(registry.tripDetailService.detailOf(31)).toBeDefined()
-    expect(server.to(listPath)).toHaveLength(0)
+    await t.registry.tripDetailService.getTripDetails(31)
+    expect(await t.registry.tripDetailService.removeOrderFromTrip(31, 501)).toBe(false)
+    expect(t.registry.tripDetailService.detailOf(31)).toBeDefined()
+    expect(t.server.to(listPath)).toHaveLength(0)
   })
 })
 
@@ -214,12 +199,12 @@ describe('getDriverLocation', () => {
   }
 
   it("asks the environment's stream host, without the API prefix", async () => {
-    server.route('GET /drivers/latest/staging:7', () => ({ body: position }))
-    registry.environment.env = 'staging'
-    const location = await registry.tripDetailService.getDriverLocation(7)
+    t.server.route('GET /drivers/latest/staging:7', () => ({ body: position }))
+    t.registry.environment.env = 'staging'
+    const location = await t.registry.tripDetailService.getDriverLocation(7)
     expect(location?.latitude).toBe(-1.286389)
-    const [request] = server.requests
-    expect(request?.headers.host).toBe(`staging.stream.localhost:${server.port}`)
+    const [request] = t.server.requests
+    expect(request?.headers.host).toBe(`staging.stream.localhost:${t.server.port}`)
     expect(request?.headers.authorization).toMatch(/^Bearer /)
   })
 
@@ -227,9 +212,9 @@ describe('getDriverLocation', () => {
     ['404', { status: 404, body: { detail: 'Not found.' } }],
     ['a whole-number latitude', { body: { ...position, latitude: -1 } }],
   ])('gives nothing, silently, on %s', async (_, answer) => {
-    server.route('GET /drivers/latest/dev:7', () => answer)
-    expect(await registry.tripDetailService.getDriverLocation(7)).toBeUndefined()
-    expect(registry.errorService.state).toBeUndefined()
+    t.server.route('GET /drivers/latest/dev:7', () => answer)
+    expect(await t.registry.tripDetailService.getDriverLocation(7)).toBeUndefined()
+    expect(t.registry.errorService.state).toBeUndefined()
   })
 })
 
@@ -247,14 +232,14 @@ async function until(condition: () => boolean): Promise<void> {
 
 describe('signing out', () => {
   it('empties the trips, their filters, the selection and the detail cache', async () => {
-    server.route(listPath, () => ({ body: trips(10) }))
-    server.route('GET /api/v1/delivery-trips/31/', () => ({ body: tripDetailJson() }))
-    const { tripsService, selectedTripsService, tripDetailService } = registry
+    t.server.route(listPath, () => ({ body: trips(10) }))
+    t.server.route('GET /api/v1/delivery-trips/31/', () => ({ body: tripDetailJson() }))
+    const { tripsService, selectedTripsService, tripDetailService } = t.registry
     await tripsService.filterByStatus(TripStatus.completed)
     selectedTripsService.addTrip(tripsService.state.trips[0]!)
     await tripDetailService.getTripDetails(31)
 
-    registry.clearUserData()
+    t.registry.clearUserData()
     expect(tripsService.state).toMatchObject({ trips: [], page: 1, hasMore: true, isLoading: true })
     expect(tripsService.filters.selectedStatus).toBe(TripStatus.pending)
     expect(selectedTripsService.state).toEqual([])

@@ -67,8 +67,10 @@ export async function startTestServer(
   return {
     port: (server.address() as AddressInfo).port,
     requests,
+    // A test that takes the server down early leaves the usual close after it with nothing to do.
     close: () =>
       new Promise<void>((resolve, reject) => {
+        if (!server.listening) return resolve()
         server.closeAllConnections()
         server.close((error) => (error ? reject(error) : resolve()))
       }),

@@ -1,33 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Registry } from '../../common'
-import { startRoutedServer, type RoutedServer } from '../../test_support/routed_server'
-import { createTestRegistry } from '../../test_support/test_registry'
+import { describe, expect, it } from 'vitest'
+import { serverPerTest } from '../../test_support/server_per_test'
 import { nextDriversPage, searchDrivers } from './drivers_loading'
 
 const listPath = 'GET /api/v1/drivers/'
 const drivers = (count: number, firstId = 1) =>
   Array.from({ length: count }, (_, index) => ({ id: firstId + index, first_name: `D${firstId + index}` }))
 
-let server: RoutedServer
-let registry: Registry
-
-beforeEach(async () => {
-  server = await startRoutedServer()
-  registry = createTestRegistry({ port: server.port }).registry
-})
-
-afterEach(() => server.close())
+const t = serverPerTest()
 
 describe('paging the drivers list', () => {
   it('continues a search with its next page, and asks for nothing after the last one', async () => {
-    server.route(listPath, (request) => ({
+    t.server.route(listPath, (request) => ({
       body: request.query.get('page') === '1' ? drivers(10) : drivers(3, 11),
     }))
-    const service = registry.driversService
+    const service = t.registry.driversService
     await searchDrivers(
       service,
       { driverName: 'Ja', fromSearch: true },
-      registry.platform.sleep,
+      t.registry.platform.sleep,
       new AbortController().signal,
     )
     nextDriversPage(service, 'Ja', true)
@@ -35,7 +25,7 @@ describe('paging the drivers list', () => {
     nextDriversPage(service, 'Ja', true)
 
     expect(
-      server
+      t.server
         .to(listPath)
         .map((request) => [
           request.query.get('page'),
@@ -49,17 +39,17 @@ describe('paging the drivers list', () => {
   })
 
   it('pages the unsearched list without a search key, and a closed screen loads nothing', async () => {
-    server.route(listPath, () => ({ body: drivers(10) }))
-    const service = registry.driversService
+    t.server.route(listPath, () => ({ body: drivers(10) }))
+    const service = t.registry.driversService
     const closed = new AbortController()
-    const search = searchDrivers(service, { driverName: 'x' }, registry.platform.sleep, closed.signal)
+    const search = searchDrivers(service, { driverName: 'x' }, t.registry.platform.sleep, closed.signal)
     closed.abort()
     await search
-    expect(server.to(listPath)).toHaveLength(0)
+    expect(t.server.to(listPath)).toHaveLength(0)
 
     await service.listDrivers()
     nextDriversPage(service, '', false)
-    await expect.poll(() => server.to(listPath).length).toBe(2)
-    expect(server.to(listPath)[1]!.query.has('search')).toBe(false)
+    await expect.poll(() => t.server.to(listPath).length).toBe(2)
+    expect(t.server.to(listPath)[1]!.query.has('search')).toBe(false)
   })
 })

@@ -14,7 +14,7 @@ const INIT_DELAY_MS = 100
 
 /** The first screen: chooses what to show by the session state alone, never by navigation. */
 export function Root() {
-  const { rootService, loadingService, errorService, platform } = registry()
+  const { rootService, loadingService, errorService, platform, tokensService } = registry()
   const session = useWatch(rootService)
   const [firstLoadEnded, setFirstLoadEnded] = useState(false)
 
@@ -24,9 +24,22 @@ export function Root() {
       () => void rootService.init().then(() => setFirstLoadEnded(true)),
       () => undefined,
     )
-    prefetchSignedInShell()
+    // A stored session most likely opens the shell: it then downloads beside the session's calls.
+    tokensService.getRefreshToken().then(
+      (token) => {
+        if (token !== undefined) prefetchSignedInShell()
+      },
+      () => undefined,
+    )
     return () => unmounted.abort()
-  }, [rootService, platform])
+  }, [rootService, platform, tokensService])
+
+  const showsSignIn = session.validVersion && !session.isLoading && session.userProfile === undefined
+  useEffect(() => {
+    // Without a session the shell downloads once sign-in is on screen, not in the way of its first
+    // paint; the user is still typing when it arrives.
+    if (showsSignIn) requestAnimationFrame(() => setTimeout(prefetchSignedInShell))
+  }, [showsSignIn])
 
   if (!session.validVersion) return <VersionError />
   if (session.isLoading) {

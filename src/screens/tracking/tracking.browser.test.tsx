@@ -66,6 +66,23 @@ describe('TrackingWidget', () => {
     expect(api.requests.filter((request) => request.path.startsWith('/drivers/'))).toEqual([])
   })
 
+  it("cancels the driver's position request still under way when the view closes", async () => {
+    const api = new FakeOrdersApi()
+    const positionCalls: (AbortSignal | undefined)[] = []
+    const answerOrders = api.fetch
+    api.fetch = (input, init) => {
+      if (!new URL(String(input)).pathname.startsWith('/drivers/latest/')) return answerOrders(input, init)
+      positionCalls.push(init?.signal ?? undefined)
+      return new Promise<Response>(() => {})
+    }
+    const screen = await renderScreen(<TrackingWidget driverId={42} orders={orders} route={route} />, { api })
+    await expect.poll(() => positionCalls.length, { timeout: 3_000 }).toBe(1)
+
+    screen.unmount()
+
+    expect(positionCalls[0]?.aborted).toBe(true)
+  })
+
   it('drops its set-up when closed during its wait, without an error', async () => {
     const api = new FakeApiWithPositions()
     const screen = await renderScreen(<TrackingWidget driverId={42} orders={orders} route={route} />, { api })

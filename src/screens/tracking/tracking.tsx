@@ -106,7 +106,7 @@ export function TrackingWidget({ driverId, orders, route, follow = false }: Trac
     void (async () => {
       for (;;) {
         await wait(followEveryMs, stop.signal)
-        const position = await registry().tripDetailService.getDriverLocation(driverId)
+        const position = await registry().tripDetailService.getDriverLocation(driverId, stop.signal)
         if (stop.signal.aborted) return
         if (position !== undefined) moves.moveTo(driverMarker(driverId, position, riderIcon), stop.signal)
       }
@@ -191,6 +191,7 @@ async function setUp(
   if (inputs.driverId !== undefined) {
     const position: DriverLocationModel | undefined = await registry().tripDetailService.getDriverLocation(
       inputs.driverId,
+      signal,
     )
     signal.throwIfAborted()
     if (position !== undefined) rider = driverMarker(inputs.driverId, position, riderIcon)
