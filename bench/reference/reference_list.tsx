@@ -27,12 +27,12 @@ async function fetchPage(pageNumber: number): Promise<{ items: unknown[]; hasMor
   url.searchParams.set('page', String(pageNumber))
   const response = await fetch(url, { headers: { Authorization: authorization } })
   if (response.status === 404) return { items: [], hasMore: false }
-  // A list answers a page either as its items or wrapped with a link to the next one.
-  const body = (await response.json()) as unknown[] | { results: unknown[]; next: string | null }
+  // A list answers a page either as its items or wrapped in `results`. As in the app, a short page is
+  // the last one and a page past the end is refused (some lists link no next page at all).
+  const body = (await response.json()) as unknown[] | { results: unknown[] }
   const records = Array.isArray(body) ? body : body.results
   const items = records.map((json) => kind.parse(json as Record<string, unknown>))
-  const last = !Array.isArray(body) && body.next === null
-  return { items, hasMore: !last && items.length === pageSize }
+  return { items, hasMore: items.length === pageSize }
 }
 
 function ReferenceList() {
