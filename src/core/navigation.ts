@@ -32,6 +32,8 @@ export interface PageTable {
   pageFor(name: string): ComponentType | undefined
   /** Drawn for a route name no page is registered under. */
   readonly notFound: ComponentType
+  /** Fetches a page's code before it is first pushed, so that it then opens at once. */
+  preload?(name: string): void
 }
 
 const noPages: PageTable = { pageFor: () => undefined, notFound: () => null }
@@ -80,6 +82,11 @@ export class Navigator extends StateNotifier<readonly PageEntry[]> {
   /** Start-up hands the app's page table to the app's navigator. */
   setPages(pages: PageTable): void {
     this.#pages = pages
+  }
+
+  /** A screen about to push a page asks for its code ahead, while its user is still busy there. */
+  preload(name: string): void {
+    this.#pages.preload?.(name)
   }
 
   /** The component drawn for a pushed route name; the not-found page for an unknown name. */

@@ -1,17 +1,15 @@
-import { lazy, type ComponentType } from 'react'
+import { lazyPage, type LazyPage } from '../core/lazy_page'
 import type { PageTable } from '../core/navigation'
 import { UndefinedRoute } from '../widgets/undefined_route'
 
-/** Loads a page's module only when it is first pushed, so later screens cost nothing at start. */
-function page<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): ComponentType {
-  return lazy(async () => ({ default: pick(await load()) }))
-}
+/** Pages load their module when first pushed or preloaded, so later screens cost nothing at start. */
+const page = lazyPage
 
 /**
  * Every page that can be pushed over the shell, by its route name. A new page gets one line here: its
  * route name, its module and the component it exports.
  */
-export const routes: Readonly<Record<string, ComponentType>> = {
+export const routes: Readonly<Record<string, LazyPage>> = {
   PersonalInfo: page(
     () => import('./profile/personal_info/personal_info'),
     (m) => m.PersonalInfo,
@@ -76,6 +74,9 @@ export const routes: Readonly<Record<string, ComponentType>> = {
 
 /** The table the navigator draws pages from; handed to it at start-up. */
 export const pages: PageTable = {
-  pageFor: (name) => (Object.hasOwn(routes, name) ? routes[name] : undefined),
+  pageFor: (name) => (Object.hasOwn(routes, name) ? routes[name]?.component : undefined),
   notFound: UndefinedRoute,
+  preload: (name) => {
+    if (Object.hasOwn(routes, name)) routes[name]?.preload()
+  },
 }

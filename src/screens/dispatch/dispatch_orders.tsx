@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useContext, useEffect, useRef, useState } from 'react'
 import { registry } from '../../common'
 import { useNavigator, useRouteArgs } from '../../core/navigation'
+import { MapRendererContext } from '../../core/platform/maps/map_renderer_context'
 import { useWatch } from '../../core/use_watch'
 import { palette, textStyles } from '../../core/theme'
 import type { AvailableDriverModel } from '../../models/available_drivers_model'
@@ -39,6 +40,7 @@ export function DispatchOrders() {
   const orders = useRouteArgs<readonly OrderModel[]>()
   const firstOrder = orders[0]
   const navigator = useNavigator()
+  const mapRenderer = useContext(MapRendererContext)
   const { driversService, platform } = registry()
   const closestService = registry().availableDriversService
   const allDrivers = useWatch(driversService)
@@ -75,12 +77,13 @@ export function DispatchOrders() {
     void run(controller.signal)
   }, [])
 
-  // The review pages are fetched while the dispatcher picks drivers, so the plan's answer does not wait
-  // for their code.
+  // The review pages and the map's code are fetched while the dispatcher picks drivers, so neither the
+  // plan's answer nor a route's map waits for them.
   useEffect(() => {
-    void import('./routes_page')
-    void import('./route_details')
-  }, [])
+    navigator.preload('RoutesPage')
+    navigator.preload('RouteDetails')
+    mapRenderer.prepare?.()
+  }, [navigator, mapRenderer])
 
   useEffect(() => {
     restart((signal) => reloadDrivers(driversService, {}, platform.sleep, signal))

@@ -14,8 +14,8 @@ import type { AvailableDriverModel } from '../../models/available_drivers_model'
 import type { Routes, Steps } from '../../models/optimized_routes'
 import type { ShipmentVehicleModel } from '../../models/routing'
 import { CardContainer } from '../../widgets/containers'
+import { InlineIcon } from '../../widgets/inline_icon'
 import { PageAppBar } from '../../widgets/page_app_bar'
-import { ListIcon } from '../orders/widgets/list_icon'
 import { RoutePreview } from './route_preview'
 import { driverName, routeDriver, stepOrder, stepPlaceName } from './route_rules'
 import './dispatch.css'
@@ -31,7 +31,7 @@ export interface RouteDetailsArgs {
 function StepRow({ icon, label, value }: { icon: string; label: string; value: string }) {
   return (
     <div className="route-step__row">
-      <ListIcon icon={icon} size={16} color={palette.grey600} />
+      <InlineIcon icon={icon} size={16} color={palette.grey600} />
       <span>
         {label}
         <strong>{value}</strong>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react'
 import { eyeOutline } from 'ionicons/icons'
 import { useNavigator } from '../../core/navigation'
 import { palette, textStyles } from '../../core/theme'
@@ -6,6 +5,7 @@ import type { AvailableDriverModel } from '../../models/available_drivers_model'
 import type { Routes } from '../../models/optimized_routes'
 import type { ShipmentVehicleModel } from '../../models/routing'
 import { CardContainer } from '../../widgets/containers'
+import { InlineIcon } from '../../widgets/inline_icon'
 import type { RouteDetailsArgs } from './route_details'
 import { driverName, routeDriver, routeSummaryLine } from './route_rules'
 
@@ -59,7 +59,7 @@ export function RoutesCard({ route, number, request, drivers }: RoutesCardProps)
           style={{ border: 'none', background: 'none', padding: 10, cursor: 'pointer' }}
           onClick={() => void navigator.push('RouteDetails', details)}
         >
-          <IonIcon icon={eyeOutline} aria-hidden="true" style={{ fontSize: 22, color: palette.primary }} />
+          <InlineIcon icon={eyeOutline} size={22} color={palette.primary} />
         </button>
       </div>
     </CardContainer>

@@ -13,18 +13,38 @@ export function googleMapsKey(settings: Pick<Settings, 'mapsApiKey' | 'offlineMa
   return key
 }
 
-/** The offline renderer, its code fetched with the first map. */
+let offlineCode: Promise<MapRenderer> | undefined
+// Kept once arrived: even an import of a module already loaded answers only in a later task, after
+// the frame that shows the map's screen.
+let offlineLoaded: MapRenderer | undefined
+
+function loadOffline(): Promise<MapRenderer> {
+  offlineCode ??= import('./offline/offline_renderer').then(
+    (module) => (offlineLoaded = module.offlineRenderer),
+    (error: unknown) => {
+      offlineCode = undefined
+      throw error
+    },
+  )
+  return offlineCode
+}
+
+/** The offline renderer, its code fetched with the first map unless `prepare` fetched it before. */
 export const offlineMapRenderer: MapRenderer = {
   name: 'offline',
   async create(container, options, signal) {
-    const { offlineRenderer } = await import('./offline/offline_renderer')
-    return offlineRenderer.create(container, options, signal)
+    const renderer = offlineLoaded ?? (await loadOffline())
+    return renderer.create(container, options, signal)
+  },
+  prepare() {
+    void loadOffline().catch(() => undefined)
   },
 }
 
 /**
- * Google's map with a real key, its script and this app's code for it fetched with the first map; when
- * the script cannot load (a phone without signal), that map is drawn offline instead.
+ * Google's map with a real key, its script and this app's code for it fetched with the first map (the
+ * code ahead of it by `prepare`); when the script cannot load (a phone without signal), that map is
+ * drawn offline instead.
  */
 export function googleMapRenderer(
   key: string,
@@ -32,15 +52,21 @@ export function googleMapRenderer(
   loadLoader?: () => Promise<GoogleMapsApiLoader>,
 ): MapRenderer {
   let google: Promise<MapRenderer> | undefined
+  const loadGoogle = () => {
+    google ??= import('./google/google_renderer').then((module) =>
+      module.createGoogleRenderer(key, loadLoader),
+    )
+    google.catch(() => (google = undefined))
+    return google
+  }
   return {
     name: 'google',
+    prepare() {
+      void loadGoogle().catch(() => undefined)
+    },
     async create(container, options, signal) {
       try {
-        google ??= import('./google/google_renderer').then((module) =>
-          module.createGoogleRenderer(key, loadLoader),
-        )
-        google.catch(() => (google = undefined))
-        return await (await google).create(container, options, signal)
+        return await (await loadGoogle()).create(container, options, signal)
       } catch (error) {
         if (signal.aborted) throw error
         log.print("Google's map could not be created; drawing the offline map")

@@ -19,4 +19,9 @@ export interface MapRenderer {
    * its reason and nothing stays in the container.
    */
   create(container: HTMLElement, options: MapOptions, signal: AbortSignal): Promise<RenderedMap>
+  /**
+   * Fetches the code a first map needs before a screen shows one, so that the map is then created in
+   * the frame its screen opens in; a failure is left for `create` to meet again.
+   */
+  prepare?(): void
 }

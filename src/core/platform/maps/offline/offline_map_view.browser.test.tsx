@@ -13,7 +13,7 @@ import { offlineMapRenderer } from '../choose_renderer'
 import type { MapRenderer } from '../map_renderer'
 import { MapRendererContext } from '../map_renderer_context'
 import { MapView } from '../map_view'
-import { bottomCentre, imageIcon, type MapController, type MapMarker } from '../map_types'
+import { bottomCentre, defaultControls, imageIcon, type MapController, type MapMarker } from '../map_types'
 import { extentOf, pixelAt } from '../test_kit/canvas_pixels'
 import { OrderModel } from '../../../../models/order_model'
 
@@ -160,6 +160,25 @@ describe('the offline map view', { timeout: 30_000 }, () => {
       control.animateCameraToBounds({ southwest: nairobi, northeast: nairobi }, 40),
     ).resolves.toBeUndefined()
     control.dispose()
+  })
+
+  it('creates a map before the next task once its code has arrived, so the map shows in its first frame', async () => {
+    const options = { initialCamera: camera, controls: defaultControls, style: undefined }
+    const box = () => {
+      const element = document.createElement('div')
+      element.style.cssText = 'width: 200px; height: 200px'
+      document.body.append(element)
+      return element
+    }
+    offlineMapRenderer.prepare?.()
+    const first = await offlineMapRenderer.create(box(), options, new AbortController().signal)
+    const order: string[] = []
+    setTimeout(() => order.push('next task'), 0)
+    const second = await offlineMapRenderer.create(box(), options, new AbortController().signal)
+    order.push('map')
+    expect(order).toEqual(['map'])
+    first.destroy()
+    second.destroy()
   })
 
   it('draws a route with its step labels and the tracking markers (screenshot)', async () => {
