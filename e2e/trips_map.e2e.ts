@@ -66,7 +66,14 @@ describe('trip map and order map', () => {
     await order.click()
     await order.getByRole('button', { name: 'Track' }).click()
     const mapPage = topPage(page, 'OrderMapPage')
-    await mapPage.getByText(/^Order No\. ORD-\d+$/).waitFor()
+    const title = mapPage.getByText(/^Order No\. ORD-\d+$/)
+    await title.waitFor()
+    // The whole order number shows; none of it is cut off to make room for the status pill.
+    expect(
+      await title.evaluate(
+        (text) => text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight + 1,
+      ),
+    ).toBe(true)
     const map = trackingMap(page, 'OrderMapPage')
     await expect.poll(async () => (await drawnMarkers(map)).length, { timeout: 10_000 }).toBe(3)
     expect((await drawnMarkers(map)).at(-1)).toMatch(/^driver-\d+$/)

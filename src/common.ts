@@ -38,6 +38,9 @@ export interface UserDataHolder {
  * `this.userScoped`, so that signing out clears it before the sign-in screen shows. Everything a
  * screen reads is in the service's one state record, watched with `useWatch`; a paged list extends
  * `PaginatedListService` over a `PageState`, so a list thrown away cancels its page in flight.
+ * A service that only the signed-in shell uses is imported here as a type alone, exported from
+ * `shell_services.ts` and built as `new this.#shell.X(...)`: a class imported here would be
+ * downloaded by the sign-in screen.
  */
 
 /**

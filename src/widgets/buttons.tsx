@@ -55,7 +55,7 @@ export function CustomOutlinedButton({ onPressed }: { onPressed?: (() => void) |
   return (
     <button
       type="button"
-      className="ruvo-button ruvo-button--outlined ion-activatable"
+      className="ruvo-button ruvo-button--outlined ruvo-button--expand ion-activatable"
       disabled={onPressed === undefined}
       onClick={onPressed}
     >

@@ -1,31 +1,33 @@
+import { useCallback } from 'react'
 import { iconMarkup } from './icon_markup'
 import './inline_icon.css'
 
-const markups = new Map<string, { __html: string }>()
+const pictures = new Map<string, Element>()
 
-function markupOf(icon: string, color: string): { __html: string } {
+/** The icon's SVG element, parsed once per icon and colour; each icon shown is a copy of it. */
+function pictureOf(icon: string, color: string): Element {
   const key = `${color} ${icon}`
-  let markup = markups.get(key)
-  if (markup === undefined) {
-    markup = { __html: iconMarkup(icon, color) }
-    markups.set(key, markup)
+  let picture = pictures.get(key)
+  if (picture === undefined) {
+    const template = document.createElement('template')
+    // The markup is the bundled icon set's own, rewritten by iconMarkup; nothing from outside.
+    template.innerHTML = iconMarkup(icon, color)
+    picture = template.content.firstElementChild ?? document.createElement('span')
+    pictures.set(key, picture)
   }
-  return markup
+  return picture
 }
 
 /**
  * An icon of the icon set as inline SVG in a fixed colour, for screens that open with dozens of icons
  * at once. It paints with the text around it, where an SVG shown as an image is a document of its own
- * to paint for each image, and it needs neither the toolkit's icon element nor its shadow root.
+ * to paint for each image, and it costs neither the toolkit's icon element with its shadow root nor a
+ * parse: each one is a copy of the icon's element.
  */
 export function InlineIcon({ icon, size, color }: { icon: string; size: number; color: string }) {
-  return (
-    <span
-      className="inline-icon"
-      aria-hidden="true"
-      style={{ width: size, height: size }}
-      // The markup is the bundled icon set's own, rewritten by iconMarkup; nothing from outside.
-      dangerouslySetInnerHTML={markupOf(icon, color)}
-    />
+  const draw = useCallback(
+    (box: HTMLSpanElement | null) => box?.replaceChildren(pictureOf(icon, color).cloneNode(true)),
+    [icon, color],
   )
+  return <span ref={draw} className="inline-icon" aria-hidden="true" style={{ width: size, height: size }} />
 }

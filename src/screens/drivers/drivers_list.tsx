@@ -57,6 +57,13 @@ export function DriversList({ fromSearch, onPick, maxHeight }: DriversListProps)
     [],
   )
 
+  // A page that does not fill the list leaves nothing to scroll: its end is already in view, so the
+  // next page is asked for at once instead of staying out of reach.
+  useEffect(() => {
+    if (scroller === null || isLoading || loaded.length === 0) return
+    if (scroller.scrollHeight <= scroller.clientHeight) nextDriversPage(drivers, textRef.current, fromSearch)
+  }, [scroller, loaded, isLoading, drivers, fromSearch])
+
   const endSentinel = useEndOfScroll(
     scroller,
     () => nextDriversPage(drivers, textRef.current, fromSearch),

@@ -145,6 +145,23 @@ describe('OrdersPage', () => {
     await expect.element(page.getByText('No Orders')).toBeVisible()
   })
 
+  it('keeps both bar buttons one line high on a narrow phone', async () => {
+    await page.viewport(360, 640)
+    try {
+      await renderScreen(<OrdersPage />, { api: new FakeOrdersApi({ orders: fakeOrders(2) }) })
+      await page.getByRole('checkbox', { name: 'Select order ORD-0001' }).click()
+      const heights = await Promise.all(
+        ['Cancel Order', 'Dispatch'].map(
+          async (name) => (await page.getByRole('button', { name }).element()).getBoundingClientRect().height,
+        ),
+      )
+      expect(heights[0]).toBe(heights[1])
+      expect(heights[0]).toBeLessThan(48)
+    } finally {
+      await page.viewport(412, 915)
+    }
+  })
+
   it('shows neither tick boxes nor the selection row under "All"', async () => {
     const orders = [...fakeOrders(1, 'pending'), ...fakeOrders(1, 'assigned', 2)]
     await renderScreen(<OrdersPage />, { api: new FakeOrdersApi({ orders }) })

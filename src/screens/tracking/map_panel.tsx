@@ -66,13 +66,24 @@ export function MapBody({ map, corner, panel }: { map: ReactNode; corner?: React
   )
 }
 
-/** A tracking page's title with the status pill after it; a long title gives way, the pill stays whole. */
+/**
+ * A tracking page's title with the status pill after it. The title names the order or trip, so it is
+ * never cut short for the pill: without room for both, the pill moves under it, and a title longer
+ * than the bar wraps onto a second line.
+ */
 export function TitleWithStatus({ text, label, color }: { text: string; label: string; color: string }) {
   return (
-    <span style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>
-        {text}
-      </span>
+    <span
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        columnGap: 8,
+        rowGap: 2,
+        minWidth: 0,
+      }}
+    >
+      <span className="map-panel__title">{text}</span>
       <StatusPill label={label} color={color} />
     </span>
   )

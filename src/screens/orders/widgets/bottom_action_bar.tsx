@@ -45,6 +45,7 @@ export function BottomActionBar() {
         <CustomElevatedButton
           label="Cancel Order"
           expand
+          padding="10px 8px"
           icon={<IonIcon icon={closeOutline} aria-hidden="true" style={{ color: '#fff' }} />}
           onPressed={() => void cancelSelected()}
         />
@@ -55,6 +56,7 @@ export function BottomActionBar() {
             label="Dispatch"
             blue
             expand
+            padding="10px 8px"
             icon={<IonIcon icon={paperPlaneOutline} aria-hidden="true" style={{ color: '#fff' }} />}
             onPressed={() => void dispatchSelected()}
           />

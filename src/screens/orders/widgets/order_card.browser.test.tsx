@@ -34,6 +34,10 @@ describe('OrderCard', () => {
     await expect.element(page.getByText('Payment Type: Cash')).toBeVisible()
     await new Promise((resolve) => setTimeout(resolve, 400))
     await page.screenshot({ path: `../../../../artifacts/component_card_${status}_expanded.png` })
+    // One full-width button under the details, whichever it is.
+    const action = page.getByRole('button', { name: button }).element()
+    const row = action.parentElement?.getBoundingClientRect().width ?? 0
+    expect(action.getBoundingClientRect().width).toBeGreaterThanOrEqual(row - 10)
     await page.getByRole('button', { name: button }).click()
     expect(navigator.openPages.map((entry) => entry.name)).toEqual([route])
     const args = navigator.openPages[0]!.args
