@@ -226,8 +226,21 @@ function printTrace(traceEvents) {
   }
 }
 
+/**
+ * The highest page number the list has been answered, counted from the page's opening: a list whose
+ * first page does not fill the screen asks for the next ones before the swiping starts.
+ */
+function watchHighestPage(page, pagePattern) {
+  const highest = { answered: 0 }
+  page.on('response', (response) => {
+    const pageNumber = Number(pagePattern.exec(response.url())?.[1] ?? 0)
+    if (response.ok() && pageNumber > highest.answered) highest.answered = pageNumber
+  })
+  return highest
+}
+
 /** Swipes the list to its end and returns what the page recorded. */
-async function scrollToEnd(page, cdp, { box, scrollTop, profile, trace, bench, settings }) {
+async function scrollToEnd(page, cdp, { box, scrollTop, profile, trace, bench, settings, highestPage }) {
   await startRecorder(page, bench.pagePattern)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: settings.throttle })
   // The frames of the page at rest: the floor that this browser and machine give any scrolling.
@@ -256,23 +269,23 @@ async function scrollToEnd(page, cdp, { box, scrollTop, profile, trace, bench, s
   // A wheel scrolls what is under the mouse; a finger needs no pointer over the list.
   if (settings.input !== 'touch') await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
   await page.evaluate(() => (window.__bench.recording = true))
-  let answered = 1
+  let answeredWhileRecording = 0
   page.on('response', (response) => {
-    if (bench.pagePattern.test(response.url())) answered += 1
+    if (bench.pagePattern.test(response.url())) answeredWhileRecording += 1
   })
   const pagesWanted = Math.ceil(bench.items / pageSize)
   const started = Date.now()
   let inputEvents = 0
-  while (answered < pagesWanted) {
+  while (highestPage.answered < pagesWanted) {
     await scrollOnce(page, cdp, box, settings)
     inputEvents += 1
-    if (Date.now() - started > 15 * 60_000) throw new Error(`gave up after ${answered} pages`)
+    if (Date.now() - started > 15 * 60_000) throw new Error(`gave up after ${highestPage.answered} pages`)
   }
   const scrollSeconds = (Date.now() - started) / 1000
   const scrolled = await scrollTop()
   // A page whose first card was never drawn (scrolled past unseen) is left out of the latencies.
   await page
-    .waitForFunction((count) => window.__bench.pageLatency.length >= count, pagesWanted - 1, {
+    .waitForFunction((count) => window.__bench.pageLatency.length >= count, answeredWhileRecording, {
       timeout: 10_000,
     })
     .catch(() => undefined)
@@ -409,6 +422,7 @@ export async function runScrollBench(bench, settings) {
         const isApp = variant === 'app'
         const context = await newPhoneContext(browser)
         const page = await context.newPage()
+        const highestPage = watchHighestPage(page, bench.pagePattern)
         let scroller
         if (isApp) {
           await bench.openAppList(page, press)
@@ -452,6 +466,7 @@ export async function runScrollBench(bench, settings) {
           trace: isApp && settings.trace,
           bench,
           settings,
+          highestPage,
         })
         results.get(variant).push(result)
         report(variant, round, result, bench, settings)
