@@ -11,6 +11,7 @@ import './root.css'
 
 /** Gives the first frame a moment before the session starts loading. */
 const INIT_DELAY_MS = 100
+const SHELL_PREFETCH_DELAY_MS = 1000
 
 /** The first screen: chooses what to show by the session state alone, never by navigation. */
 export function Root() {
@@ -43,9 +44,12 @@ export function Root() {
 
   const showsSignIn = session.validVersion && !session.isLoading && session.userProfile === undefined
   useEffect(() => {
-    // Without a session the shell downloads once sign-in is on screen, not in the way of its first
-    // paint; the user is still typing when it arrives.
-    if (showsSignIn) requestAnimationFrame(() => setTimeout(prefetchSignedInShell))
+    if (!showsSignIn) return
+    // Without a session the shell downloads a moment after sign-in is on screen, out of the way of its
+    // first paint (a frame is on screen only some time after it is drawn) and of the first taps; the
+    // user is still typing when it arrives, and signing in sooner loads it anyway.
+    const prefetch = setTimeout(prefetchSignedInShell, SHELL_PREFETCH_DELAY_MS)
+    return () => clearTimeout(prefetch)
   }, [showsSignIn])
 
   if (!session.validVersion) return <VersionError />
