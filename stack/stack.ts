@@ -7,6 +7,7 @@ import type { TokenSettings } from './auth/tokens.ts'
 import { installMainApi } from './api/main_api.ts'
 import { installErrorHandling } from './api/http_errors.ts'
 import { openDatabase, type Db } from './db/database.ts'
+import { compressAnswers } from './http/compression.ts'
 import { appOrigins, handleCors } from './http/cors.ts'
 import { ENVIRONMENTS, targetOfHost, type EnvName } from './http/hosts.ts'
 import { placesPlugin } from './places/plugin.ts'
@@ -54,7 +55,14 @@ export interface RunningStack {
 function newInstance(): FastifyInstance {
   // Path parameters of any length reach the routes, which answer in the API's own shape; the router's
   // default limit of 100 characters would answer in the framework's.
-  return Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024, routerOptions: { maxParamLength: 4096 } })
+  const instance = Fastify({
+    logger: false,
+    bodyLimit: 5 * 1024 * 1024,
+    routerOptions: { maxParamLength: 4096 },
+  })
+  // Before any route, so that every route of the instance has it.
+  compressAnswers(instance)
+  return instance
 }
 
 /** Starts every stand-in service on one port; requests are told apart by their Host header. */

@@ -23,9 +23,14 @@ beforeEach(async () => {
 
 afterEach(() => server.close())
 
+async function signIn(): Promise<void> {
+  await t.registry.tokensService.setTokens('access-1', 'refresh-1')
+  await t.registry.rootService.getUserData()
+}
+
 describe('AssignedDepots.listAssignedDepots', () => {
   it('asks for the user’s assignments once and keeps them in order, inactive ones included', async () => {
-    await t.registry.rootService.getUserData()
+    await signIn()
     await t.registry.assignedDepotsService.listAssignedDepots()
     await t.registry.assignedDepotsService.listAssignedDepots()
     const depotRequests = server.requests.filter((request) => request.url.includes('depot-profiles'))
@@ -42,7 +47,7 @@ describe('AssignedDepots.listAssignedDepots', () => {
   })
 
   it('keeps the list empty on failure and retries the same request', async () => {
-    await t.registry.rootService.getUserData()
+    await signIn()
     depots = { status: 500, body: 'broken' }
     await t.registry.assignedDepotsService.listAssignedDepots()
     expect(t.registry.assignedDepotsService.state).toEqual([])
@@ -52,11 +57,11 @@ describe('AssignedDepots.listAssignedDepots', () => {
   })
 
   it('asks again when another user signs in within the same process', async () => {
-    await t.registry.rootService.getUserData()
+    await signIn()
     await t.registry.assignedDepotsService.listAssignedDepots()
     await t.registry.rootService.logout()
     signedInId = 8
-    await t.registry.rootService.getUserData()
+    await signIn()
     depots = { status: 500, body: 'broken' }
     await t.registry.assignedDepotsService.listAssignedDepots()
     // The first user's depots must not be offered to the second, not even when the request fails.
@@ -82,12 +87,12 @@ describe('AssignedDepots.listAssignedDepots', () => {
       return { body: [{ id: 5, depot: { id: 6, name: 'Karen' } }] }
     })
     t = createTestRegistry({ port: server.port })
-    await t.registry.rootService.getUserData()
+    await signIn()
     const firstList = t.registry.assignedDepotsService.listAssignedDepots()
     await vi.waitFor(() => expect(server.requests.at(-1)?.url).toMatch(/user=7$/))
     await t.registry.rootService.logout()
     signedInId = 8
-    await t.registry.rootService.getUserData()
+    await signIn()
     await t.registry.assignedDepotsService.listAssignedDepots()
     answerFirstUser({ body: [{ id: 1, depot: { id: 2, name: 'Industrial Area' } }] })
     await firstList

@@ -50,6 +50,7 @@ describe('CompaniesNotifier', () => {
 
     t.server.route('GET /api/v1/users/me/', () => ({ body: { id: 5, role: 'admin', company: { id: 1 } } }))
     t.server.route('POST /api/v1/users/5/change-company/', () => ({ body: { id: 3 } }))
+    await t.registry.tokensService.setTokens('access-1', 'refresh-1')
     await t.registry.rootService.getUserData()
     expect(await t.registry.companiesService.switchCompany(3)).toBe(true)
     expect(t.server.to('POST /api/v1/users/5/change-company/')[0]?.body).toEqual({ company_id: 3 })

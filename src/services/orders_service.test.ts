@@ -116,6 +116,7 @@ describe('OrdersService paging', () => {
       body: { id: 5, role: 'depot_user', company: { id: 42 } },
     }))
     const service = t.registry.ordersService
+    await t.registry.tokensService.setTokens('access-1', 'refresh-1')
     await t.registry.rootService.getUserData()
     t.registry.rootService.setDepot(new DepotProfilesDepot({ id: 9 }))
     await service.addDepotFilter(7)

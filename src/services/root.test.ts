@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { DepotProfilesDepot } from '../models/depot_profiles'
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../core/networking/tokens'
 import type { JsonObject } from '../models/json'
 import { createTestRegistry, type TestRegistry } from '../test_support/test_registry'
 import {
@@ -45,6 +46,9 @@ beforeEach(async () => {
 })
 
 afterEach(() => server.close())
+
+/** Tokens as a sign-in leaves them, for tests that load the user straight away. */
+const signedIn = () => t.registry.tokensService.setTokens('a1', 'r1')
 
 describe('sign-in and user load', () => {
   it('stores the tokens, loads the user with the option lists and tells analytics', async () => {
@@ -99,6 +103,7 @@ describe('sign-in and user load', () => {
 
   it('stays loading while the user cannot be fetched, with a retry that fetches again', async () => {
     routes['GET /api/v1/users/me/'] = () => ({ status: 500, body: 'oops' })
+    await signedIn()
     await t.registry.rootService.getUserData()
     expect(t.registry.rootService.state.isLoading).toBe(true)
     routes['GET /api/v1/users/me/'] = () => ({ body: dispatcher })
@@ -107,7 +112,28 @@ describe('sign-in and user load', () => {
   })
 })
 
+describe('start-up user load', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['neither token', {}, []],
+    ['only a refresh token', { [REFRESH_TOKEN_KEY]: 'r1' }, ['GET /api/v1/users/me/']],
+    ['only an access token', { [ACCESS_TOKEN_KEY]: 'a1' }, ['GET /api/v1/users/me/']],
+  ])('with %s stored', async (_name, stored, firstRequests) => {
+    for (const [name, value] of Object.entries(stored)) await t.secureStore.set(name, value)
+    t.remoteConfig.published = { show_register_link: 'true' }
+    await t.registry.rootService.init()
+    expect(server.requests.map(key).slice(0, 1)).toEqual(firstRequests)
+    // Signed out or in, the version gate and the register link are read after the user load.
+    expect(t.registry.rootService.state).toMatchObject({ validVersion: true, showRegisterLink: true })
+    expect(t.registry.rootService.state.isLoading).toBe(false)
+    expect(t.registry.rootService.state.userProfile?.id).toBe(firstRequests.length === 0 ? undefined : 7)
+    expect(t.registry.errorService.state).toBeUndefined()
+    expect(t.registry.loadingService.state).toBe(false)
+  })
+})
+
 describe('option lists', () => {
+  beforeEach(signedIn)
+
   it('takes the first group labelled exactly, gathering status, payment method, dispatch type per record', async () => {
     routes['OPTIONS /api/v1/deliveries/orders/'] = () => ({
       body: [
@@ -246,6 +272,7 @@ describe('version gate and register link', () => {
 
 describe('account changes', () => {
   beforeEach(async () => {
+    await signedIn()
     await t.registry.rootService.getUserData()
   })
 

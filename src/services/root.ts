@@ -89,6 +89,13 @@ export class RootService extends StateNotifier<RootModel> {
   }
 
   async getUserData(): Promise<void> {
+    // With neither token stored the answer is known: the server refuses a call without a token, and the
+    // refresh that follows finds nothing to refresh with and signs out. Signing out at once reaches the
+    // same state without two round trips in front of the sign-in screen.
+    if (!(await this.#hasStoredToken())) {
+      await this.logout()
+      return
+    }
     const response = await this.#networking.makeCall('users/me/', new UserModel(), NetworkMethods.get, () =>
       this.getUserData(),
     )
@@ -108,6 +115,11 @@ export class RootService extends StateNotifier<RootModel> {
     this.#applyOrderOptions(await orderOptions)
     this.#applyTripOptions(await tripOptions)
     this.state = this.state.copyWith({ userProfile: user, isLoading: false })
+  }
+
+  async #hasStoredToken(): Promise<boolean> {
+    const { tokens } = this.#deps
+    return (await tokens.getAccessToken()) !== undefined || (await tokens.getRefreshToken()) !== undefined
   }
 
   async setUpOrderOptions(): Promise<void> {

@@ -5,7 +5,7 @@ import './inline_icon.css'
 const pictures = new Map<string, Element>()
 
 /** The icon's SVG element, parsed once per icon and colour; each icon shown is a copy of it. */
-function pictureOf(icon: string, color: string): Element {
+export function pictureOf(icon: string, color: string): Element {
   const key = `${color} ${icon}`
   let picture = pictures.get(key)
   if (picture === undefined) {

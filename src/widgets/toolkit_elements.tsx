@@ -1,7 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react'
+import { useCallback, type CSSProperties, type ReactNode } from 'react'
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js'
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js'
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js'
+import { pictureOf } from './inline_icon'
 
 // The toolkit elements that the first screens draw, defined here rather than through the toolkit's
 // React wrappers: those live in one module that pulls in every component any screen uses, which would
@@ -9,7 +9,6 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 // register the same elements, and each definition is made once.
 defineApp()
 defineRippleEffect()
-defineIcon()
 
 export interface IconProps {
   /** One of the `ionicons/icons` images. */
@@ -19,9 +18,25 @@ export interface IconProps {
   'aria-hidden'?: boolean | 'true' | 'false'
 }
 
-/** The toolkit's icon element. */
+/**
+ * An icon drawn as the toolkit's icon element draws it (a box of 1em in the text's colour), as inline
+ * SVG: the element loads, sanitises and parses its image anew for each icon inside a shadow root of its
+ * own, which made up most of the sign-in screen's first render on a slow phone.
+ */
 export function Icon({ icon, className, style, 'aria-hidden': ariaHidden }: IconProps) {
-  return <ion-icon icon={icon} className={className} style={style} aria-hidden={ariaHidden} />
+  const draw = useCallback(
+    (box: HTMLSpanElement | null) => box?.replaceChildren(pictureOf(icon, 'currentColor').cloneNode(true)),
+    [icon],
+  )
+  return (
+    <span
+      ref={draw}
+      role="img"
+      className={className === undefined ? 'toolkit-icon' : `toolkit-icon ${className}`}
+      style={style}
+      aria-hidden={ariaHidden}
+    />
+  )
 }
 
 /** The toolkit's ink ripple; its parent needs the `ion-activatable` class and a position. */
@@ -38,12 +53,6 @@ declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace JSX {
     interface IntrinsicElements {
-      'ion-icon': {
-        icon: string
-        className?: string | undefined
-        style?: CSSProperties | undefined
-        'aria-hidden'?: boolean | 'true' | 'false' | undefined
-      }
       'ion-ripple-effect': Record<string, never>
       'ion-app': { children?: ReactNode }
     }

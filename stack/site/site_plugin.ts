@@ -2,6 +2,7 @@ import { createReadStream, statSync, type Stats } from 'node:fs'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { createGzip } from 'node:zlib'
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify'
+import { acceptedEncodings } from '../http/compression.ts'
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -70,18 +71,6 @@ function fileUnder(root: string, urlPath: string): string | undefined {
   return statFile(candidate) === undefined ? undefined : candidate
 }
 
-/** The codings the client accepts, by name; a coding listed with q=0 is refused. */
-function acceptedEncodings(request: FastifyRequest): Set<string> {
-  const header = request.headers['accept-encoding']
-  const accepted = new Set<string>()
-  for (const part of (Array.isArray(header) ? header.join(',') : (header ?? '')).split(',')) {
-    const [name = '', ...params] = part.trim().toLowerCase().split(';')
-    const refused = params.some((param) => /^\s*q\s*=\s*0(\.0*)?\s*$/.test(param))
-    if (name !== '' && !refused) accepted.add(name)
-  }
-  return accepted
-}
-
 function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, immutable: boolean) {
   const extension = extname(file).toLowerCase()
   const type = CONTENT_TYPES[extension] ?? 'application/octet-stream'
@@ -99,7 +88,7 @@ function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, im
     if (match !== undefined && match.split(',').some((tag) => tag.trim().replace(/^W\//, '') === etag))
       return reply.code(304).send()
   }
-  const accepted = acceptedEncodings(request)
+  const accepted = acceptedEncodings(request.headers['accept-encoding'])
   // The build writes brotli and gzip copies beside each text file; a build without them is
   // compressed on the way out, so no deployment of this stack serves text uncompressed.
   for (const [coding, suffix] of [

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
+import { ACCESS_TOKEN_KEY } from '../../core/networking/tokens'
 import { renderInBody, unmountAll } from '../../test_support/render_in_body'
 import { createTestRegistry } from '../../test_support/test_registry'
 import { OverlayHost } from '../../widgets/modals/overlay_host'
@@ -15,11 +16,11 @@ describe('Root', () => {
           status: 500,
           headers: { 'content-type': 'text/html' },
         }),
-      // No session on this device: the second try ends on the sign-in screen.
+      // The stored token has expired and no refresh token is kept: the second try ends on sign-in.
       () => new Response('{"detail":"Authentication credentials were not provided."}', { status: 401 }),
     ]
     const asked: string[] = []
-    createTestRegistry({
+    const { secureStore } = createTestRegistry({
       fetch: (input) => {
         const url = new URL(String(input))
         asked.push(url.pathname)
@@ -28,6 +29,7 @@ describe('Root', () => {
         return answer === undefined ? Promise.reject(new Error('asked too often')) : Promise.resolve(answer())
       },
     })
+    await secureStore.set(ACCESS_TOKEN_KEY, 'expired')
     await renderInBody(
       <>
         <Root />

@@ -106,6 +106,8 @@ describe('signing out with a page or a dialog still open', () => {
     // A step that was waiting on an answer when the session ended, and opens its next page now.
     const late = app.navigator.push('PersonalInfo')
 
+    // The next user signs in.
+    await app.registry.tokensService.setTokens('access-b', 'refresh-b')
     await app.registry.rootService.getUserData()
     await expect.element(page.getByText('ORD-0001')).toBeVisible()
 

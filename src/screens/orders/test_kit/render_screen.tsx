@@ -91,7 +91,10 @@ export async function renderScreen(
   )
   registry.useShellServices(shellServices)
   registry.environment.env = 'dev'
-  if (signIn) await registry.rootService.getUserData()
+  if (signIn) {
+    await registry.tokensService.setTokens('access-1', 'refresh-1')
+    await registry.rootService.getUserData()
+  }
   const navigator = new Navigator()
   let container = document.getElementById('screen')
   if (container === null) {

@@ -1,6 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { page } from 'vitest/browser'
 import { checkmarkCircle, chevronDown, chevronUp, ellipsisHorizontal, removeOutline } from 'ionicons/icons'
+import { renderInBody, unmountAll } from '../../../test_support/render_in_body'
 import { iconImageUrl } from '../../../widgets/icon_markup'
+import { ListIcon } from './list_icon'
+
+afterEach(unmountAll)
 
 /** The icon drawn as the card draws it, read back as alpha values on its own 512-unit grid. */
 async function inkAt(icon: string, points: [number, number][]): Promise<number[]> {
@@ -28,5 +33,31 @@ describe('card icons', () => {
     const [ink, gap] = await inkAt(icon, [[...inked], [...clear]])
     expect(ink).toBeGreaterThan(200)
     expect(gap).toBe(0)
+  })
+})
+
+describe('ListIcon', () => {
+  it('paints each icon and colour in a box of its size, named only when labelled', async () => {
+    await renderInBody(
+      <div>
+        <ListIcon icon={ellipsisHorizontal} size={20} color="#000" />
+        <ListIcon icon={ellipsisHorizontal} size={20} color="#fff" />
+        <ListIcon icon={checkmarkCircle} size={16} color="#4CAF50" label="Ready for pickup" />
+        <ListIcon icon={ellipsisHorizontal} size={24} color="#000" />
+      </div>,
+    )
+    const drawn = [...document.querySelectorAll<HTMLElement>('.list-icon')].map((box) => ({
+      image: getComputedStyle(box).backgroundImage,
+      width: box.getBoundingClientRect().width,
+      height: box.getBoundingClientRect().height,
+    }))
+    expect(drawn).toEqual([
+      { image: `url("${iconImageUrl(ellipsisHorizontal, '#000')}")`, width: 20, height: 20 },
+      { image: `url("${iconImageUrl(ellipsisHorizontal, '#fff')}")`, width: 20, height: 20 },
+      { image: `url("${iconImageUrl(checkmarkCircle, '#4CAF50')}")`, width: 16, height: 16 },
+      { image: `url("${iconImageUrl(ellipsisHorizontal, '#000')}")`, width: 24, height: 24 },
+    ])
+    await expect.element(page.getByRole('img', { name: 'Ready for pickup' })).toBeVisible()
+    expect(page.getByRole('img').elements()).toHaveLength(1)
   })
 })
