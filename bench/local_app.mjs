@@ -9,10 +9,11 @@ import { chromiumPath } from '../scripts/chromium_path.mjs'
 
 /**
  * Builds the app for a free port and starts the local stack there on a fresh data directory, with
- * `scale` extra orders spread over the last month. The stack serves the build folder `dist`, so pages
- * put there are served from the app's origin. `stop()` ends the stack and removes both folders.
+ * `scale` extra orders spread over the last month and `drivers` extra drivers of the dispatcher's
+ * company. The stack serves the build folder `dist`, so pages put there are served from the app's
+ * origin. `stop()` ends the stack and removes both folders.
  */
-export async function startLocalApp({ scale }) {
+export async function startLocalApp({ scale, drivers = 0 }) {
   const port = await freePort()
   // The build reads its hosts at build time, so it is made for this run's port.
   const dist = join(tmpdir(), `ruvo-bench-dist-${port}`)
@@ -37,6 +38,8 @@ export async function startLocalApp({ scale }) {
       '--reset',
       '--scale',
       String(scale),
+      '--drivers',
+      String(drivers),
       '--dist',
       dist,
     ],

@@ -91,6 +91,23 @@ async function buildReferencePages(dist) {
   })
 }
 
+/** Where the app's list is swiped, and how far it has scrolled. */
+async function appScroller(page, selector) {
+  if (selector === undefined) {
+    return {
+      box: await page.locator('ion-content').boundingBox(),
+      scrollTop: () =>
+        page.evaluate(
+          () => document.querySelector('ion-content').shadowRoot.querySelector('.inner-scroll').scrollTop,
+        ),
+    }
+  }
+  return {
+    box: await page.locator(selector).boundingBox(),
+    scrollTop: () => page.locator(selector).evaluate((element) => element.scrollTop),
+  }
+}
+
 async function openReference(page, url, list, request, card, cardTestId) {
   const address = new URL(`${url}/bench-reference/index.html`)
   address.searchParams.set('list', list)
@@ -394,10 +411,13 @@ function summarise(results) {
  * Runs the variants in turn, round after round, each in a fresh phone context, and prints each run and
  * a summary. `bench` describes the list:
  * - `app`: the started local app (`startLocalApp`);
- * - `list`: the reference page's list, `orders` or `trips`;
+ * - `list`: the reference page's list, `orders`, `trips`, `drivers` (the dispatch screen's) or
+ *   `driver-picker`;
  * - `items`: how many items to scroll through; `itemName` names them in the report;
  * - `pagePattern`: matches the list's page requests, the page number in its first group;
  * - `cardTestId`: the test id of each card, in the app and in the references;
+ * - `scrollerSelector` (optional): the app's element that scrolls, when it is not the page's content
+ *   element;
  * - `openAppList(page, press)`: signs in, shows the list and returns its first page request
  *   `{ query, auth }`, which the references ask for again page by page.
  */
@@ -436,14 +456,7 @@ export async function runScrollBench(bench, settings) {
             await press(page.getByTestId(bench.cardTestId).first())
             await page.waitForTimeout(600)
           }
-          scroller = {
-            box: await page.locator('ion-content').boundingBox(),
-            scrollTop: () =>
-              page.evaluate(
-                () =>
-                  document.querySelector('ion-content').shadowRoot.querySelector('.inner-scroll').scrollTop,
-              ),
-          }
+          scroller = await appScroller(page, bench.scrollerSelector)
         } else {
           // The references ask for the very request the app makes, learnt from a sign-in of its own
           // each time: the app's token expires within a run, and the references do not refresh it.

@@ -15,6 +15,13 @@ export function describeStack(stack: RunningStack): string {
   ].join('\n')
 }
 
+function countOption(name: string, text: string | undefined): number | undefined {
+  if (text === undefined) return undefined
+  const count = Number(text)
+  if (!Number.isInteger(count) || count < 0) throw new Error(`--${name}: not a count: ${text}`)
+  return count
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
@@ -22,16 +29,16 @@ async function main(): Promise<void> {
       data: { type: 'string' },
       reset: { type: 'boolean', default: false },
       scale: { type: 'string' },
+      drivers: { type: 'string' },
       'test-mode': { type: 'boolean', default: false },
       dist: { type: 'string' },
     },
   })
   const port = Number(values.port)
-  const scale = values.scale === undefined ? undefined : Number(values.scale)
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`--port: not a port: ${values.port}`)
-  if (scale !== undefined && (!Number.isInteger(scale) || scale < 0))
-    throw new Error(`--scale: not a count: ${values.scale}`)
+  const scale = countOption('scale', values.scale)
+  const drivers = countOption('drivers', values.drivers)
   const stack = await startStack({
     port,
     reset: values.reset,
@@ -39,6 +46,7 @@ async function main(): Promise<void> {
     ...(values.data !== undefined ? { dataDir: values.data } : {}),
     ...(values.dist !== undefined ? { distDir: values.dist } : {}),
     ...(scale !== undefined ? { scale } : {}),
+    ...(drivers !== undefined ? { drivers } : {}),
   })
   console.log(describeStack(stack))
   const stop = () => {

@@ -30,6 +30,8 @@ export interface StackOptions {
   dataDir?: string
   reset?: boolean
   scale?: number
+  /** Extra drivers for the dispatcher's company. */
+  drivers?: number
   testMode?: boolean
   distDir?: string
   demoPassword?: string
@@ -79,7 +81,11 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
   // The register link names the port, so a random port is chosen before anything is built.
   const port =
     options.port === undefined ? DEFAULT_PORT : options.port === 0 ? await freePort() : options.port
-  const seedOptions = { demoPassword, ...(options.scale !== undefined ? { scale: options.scale } : {}) }
+  const seedOptions = {
+    demoPassword,
+    ...(options.scale !== undefined ? { scale: options.scale } : {}),
+    ...(options.drivers !== undefined ? { drivers: options.drivers } : {}),
+  }
 
   const databases = {} as Record<EnvName, Db>
   const api = {} as Record<EnvName, FastifyInstance>

@@ -2,7 +2,7 @@
 // react-virtuoso, drawn either with the app's card markup and styles or as plain text. Like the app,
 // each asks for the next page only when the scroll reaches the very end.
 //
-//   /bench-reference/index.html?list=orders|trips&query=<the app's first page request>
+//   /bench-reference/index.html?list=orders|trips|drivers|driver-picker&query=<the app's first page request>
 //                               &auth=<its Authorization header>&card=app|plain
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { createRoot } from 'react-dom/client'
@@ -10,6 +10,7 @@ import { Virtuoso } from 'react-virtuoso'
 import '@fontsource/poppins/400.css'
 import '@fontsource/poppins/700.css'
 import { RuvoLoader } from '../../src/widgets/ruvo_loader'
+import { dispatchDriverReference, pickerDriverReference } from './driver_cards'
 import { orderReference } from './order_cards'
 import type { ReferenceKind } from './reference_kind'
 import { tripReference } from './trip_cards'
@@ -18,7 +19,12 @@ const params = new URLSearchParams(window.location.search)
 const firstPage = new URL(params.get('query') ?? '')
 const authorization = params.get('auth') ?? ''
 const plain = params.get('card') === 'plain'
-const kinds: Record<string, ReferenceKind<never>> = { orders: orderReference, trips: tripReference }
+const kinds: Record<string, ReferenceKind<never>> = {
+  orders: orderReference,
+  trips: tripReference,
+  drivers: dispatchDriverReference,
+  'driver-picker': pickerDriverReference,
+}
 const kind = kinds[params.get('list') ?? 'orders'] as ReferenceKind<unknown>
 const pageSize = 10
 

@@ -7,7 +7,6 @@ import {
   DEPOT_PROFILES,
   DEPOTS,
   DRIVER_GROUPS,
-  DRIVERS,
   HOME_COMPANY,
   MARKET_COMPANY,
   ORDER_BATCHES,
@@ -15,7 +14,8 @@ import {
 } from './demo_records.ts'
 import { FIRST_NAMES, LAST_NAMES, PLACES } from './nairobi.ts'
 import { Prng } from './prng.ts'
-import { seedOrders, seedScaleOrders, type SeedCustomer, type SeedDriver } from './seed_orders.ts'
+import { insertDrivers, insertExtraDrivers } from './seed_drivers.ts'
+import { seedOrders, seedScaleOrders, type SeedCustomer } from './seed_orders.ts'
 import { DAY_MS, iso } from './time.ts'
 
 export { DEMO_USERS } from './demo_records.ts'
@@ -25,6 +25,8 @@ export interface SeedOptions {
   now?: Date
   /** Extra orders for the dispatcher's company, for benchmarks. */
   scale?: number
+  /** Extra drivers for the dispatcher's company, for benchmarks. */
+  drivers?: number
 }
 
 const SEED = 20_240_501
@@ -45,6 +47,9 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     const context = { db, random, now, depots: DEPOTS, drivers, customers }
     for (const batch of ORDER_BATCHES) seedOrders(context, batch.count, batch.companyId, batch.pendingToday)
     if (options.scale !== undefined && options.scale > 0) seedScaleOrders(context, options.scale)
+    // Drawn from a sequence of their own, so that the rest of the data is the same with them or without.
+    if (options.drivers !== undefined && options.drivers > 0)
+      insertExtraDrivers(db, new Prng(SEED + 1), now, created, options.drivers)
     db.prepare(`UPDATE orders SET search_text = ${SEARCH_TEXT_SQL}`).run()
   })()
   // Fresh statistics let the planner pick the narrow indexes once the data is large.
@@ -131,67 +136,6 @@ function insertUsers(db: Db, demoPassword: string, created: string): void {
   }
   const groups = db.prepare('INSERT INTO driver_groups (id, company_id, name) VALUES (?, ?, ?)')
   for (const group of DRIVER_GROUPS) groups.run(group.id, group.companyId, group.name)
-}
-
-function insertDrivers(db: Db, random: Prng, now: Date, created: string): SeedDriver[] {
-  const vehicles = db.prepare(
-    'INSERT INTO vehicles (id, company_id, registration_number, tonnage, vehicle_type) VALUES (?, ?, ?, ?, ?)',
-  )
-  const drivers = db.prepare(
-    `INSERT INTO drivers (id, company_id, first_name, last_name, email, phone_number, national_id, is_active, status,
-      driver_status, last_login, vehicle_id, group_id, profile_id, profile_online, profile_dedicated,
-      profile_created, home_latitude, home_longitude, last_transmission)
-     VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const seeded: SeedDriver[] = []
-  for (let id = 1; id <= DRIVERS.count; id++) {
-    const companyId = id <= DRIVERS.lastOfHomeCompany ? HOME_COMPANY : MARKET_COMPANY
-    const first = random.pick(FIRST_NAMES)
-    const last = random.pick(LAST_NAMES)
-    const van = companyId === HOME_COMPANY && id % 3 === 0
-    // Drivers without a vehicle keep the "has_vehicle" filter meaningful.
-    const vehicleId = (DRIVERS.withoutVehicle as readonly number[]).includes(id) ? null : id
-    if (vehicleId !== null) {
-      vehicles.run(
-        vehicleId,
-        companyId,
-        `K${String.fromCharCode(65 + (id % 26))}${String.fromCharCode(
-          66 + ((id * 7) % 24),
-        )} ${random.int(100, 999)}${String.fromCharCode(65 + ((id * 3) % 26))}`,
-        van ? '3.5' : '0.2',
-        van ? 'van' : 'motorbike',
-      )
-    }
-    const home = random.pick(PLACES)
-    const homePoint = {
-      latitude: home.latitude + (random.next() - 0.5) * 0.01,
-      longitude: home.longitude + (random.next() - 0.5) * 0.01,
-    }
-    const offline = id % 8 === 0
-    drivers.run(
-      id,
-      companyId,
-      first,
-      last,
-      `${first}.${last}${id}@drivers.test`.toLowerCase(),
-      `+2547${random.digits(8)}`,
-      random.digits(8),
-      offline ? 'unavailable' : 'available',
-      offline ? 'offline' : 'available',
-      iso(now.getTime() - random.int(1, 48) * 3_600_000),
-      vehicleId,
-      companyId === MARKET_COMPANY ? 3 : van ? 2 : 1,
-      100 + id,
-      offline ? 0 : 1,
-      id % 2,
-      created,
-      homePoint.latitude,
-      homePoint.longitude,
-      iso(now.getTime() - random.int(1, 600) * 1000),
-    )
-    seeded.push({ id, companyId, vehicleId, home: homePoint })
-  }
-  return seeded
 }
 
 function insertCustomers(db: Db, random: Prng, created: string): SeedCustomer[] {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { loopbackFetch } from '../../src/test_support/loopback_fetch.ts'
-import { startStack, type RunningStack } from '../stack.ts'
+import { startStack, type RunningStack, type StackOptions } from '../stack.ts'
 
 export const PASSWORD = 'test-password-1'
 
@@ -27,9 +27,10 @@ export class TestStack {
     private readonly dataDir: string,
   ) {}
 
-  static async start(): Promise<TestStack> {
+  static async start(seeding: Pick<StackOptions, 'drivers'> = {}): Promise<TestStack> {
     const dataDir = mkdtempSync(join(tmpdir(), 'ruvo-stack-'))
     const stack = await startStack({
+      ...seeding,
       port: 0,
       dataDir,
       testMode: true,
