@@ -140,12 +140,13 @@ export class WindowTracker {
     }
     const top = this.#scrollTop - this.#itemsTop
     const view = { top, bottom: top + this.#viewport }
-    const { range, complete, visible } = this.#window.next(keys, mounted, view, this.#overscan, fillStep)
+    const { range, complete } = this.#window.next(keys, mounted, view, this.#overscan, fillStep)
     if (!sameRange(range, this.#requested)) {
-      const showsAll = mounted.start <= visible.start && mounted.end >= visible.end
       this.#requested = range
-      // What should be on screen is drawn before this frame paints; the margin may wait a task.
-      this.request(range, mayDrawNow && !showsAll)
+      // Drawn in this task, the margin too: a render left for a later task takes a frame of its own
+      // after the one that scrolled, and a finger's moves are then handled every other frame only,
+      // late enough that the browser sees the finger stopped when it lifts and starts no fling.
+      this.request(range, mayDrawNow)
     }
     if (!complete && this.#fillFrame === 0) {
       this.#fillFrame = requestAnimationFrame(() => {

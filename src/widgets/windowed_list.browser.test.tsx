@@ -77,6 +77,19 @@ describe('WindowedList', () => {
     expect(topOf(100)).toBe(0)
   })
 
+  it('draws a row entering the margin within the scroll event that brought it', async () => {
+    // A render left for a later task would take a frame of its own after every scrolled frame.
+    const rows = Array.from({ length: 200 }, (_, id) => ({ id, height: 100 }))
+    await renderInBody(<Scroller rows={rows} />)
+    await frames(4)
+    expect(drawnIds()).toEqual([0, 1, 2, 3, 4])
+
+    // Rows 0 to 4 are on screen and already drawn; only the margin below needs row 5.
+    scroller().scrollTop = 100
+    scroller().dispatchEvent(new Event('scroll'))
+    expect(drawnIds()).toEqual([0, 1, 2, 3, 4, 5])
+  })
+
   it('keeps what is on screen in place when a row above it turns out taller than counted', async () => {
     // Rows never drawn count 100 px; the even ones are really 160 px.
     const rows = Array.from({ length: 60 }, (_, id) => ({ id, height: id % 2 === 0 ? 160 : 100 }))
