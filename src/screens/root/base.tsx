@@ -1,5 +1,4 @@
 import { useState, type ComponentType } from 'react'
-import { IonIcon } from '@ionic/react'
 import { cube, cubeOutline, gitNetwork, gitNetworkOutline, person, personOutline } from 'ionicons/icons'
 import { registry } from '../../common'
 import { useWatch } from '../../core/use_watch'
@@ -7,6 +6,7 @@ import { DEPOT_USER_ROLE } from '../../models/user'
 import { OrdersPage } from '../orders/orders_page'
 import { ProfileScreen } from '../profile/profile'
 import { TripsPage } from '../trips/trips'
+import { Icon } from '../../widgets/toolkit_elements'
 import { DepotSelection } from './depot_selection'
 import './base.css'
 // The semi-bold weight is first drawn in the shell, so its font rules come with the shell's styles.
@@ -69,7 +69,7 @@ function TabBar({
               if (!selected) onSelect(index)
             }}
           >
-            <IonIcon
+            <Icon
               aria-hidden="true"
               icon={selected ? tab.selectedIcon : tab.icon}
               style={{ fontSize: `${tab.iconSize ?? 24}px` }}

@@ -1,21 +1,29 @@
-import { useEffect, useState } from 'react'
+import { useDeferredValue, useEffect, useState } from 'react'
 import { registry } from '../../common'
 import { useWatch } from '../../core/use_watch'
 import { GlobalLoader } from '../../widgets/global_loader'
 import { ErrorNotification } from '../../widgets/global_notifications'
 import { Auth } from '../auth/auth'
 import { SessionLoading } from './session_loading'
-import { prefetchSignedInShell, SignedInShell } from './signed_in_shell'
+import { isSignedInShellLoaded, prefetchSignedInShell, SignedInShell } from './signed_in_shell'
 import { VersionError } from './version_error'
 import './root.css'
 
 /** Gives the first frame a moment before the session starts loading. */
 const INIT_DELAY_MS = 100
+const SHELL_PREFETCH_DELAY_MS = 1000
 
 /** The first screen: chooses what to show by the session state alone, never by navigation. */
 export function Root() {
   const { rootService, loadingService, errorService, platform, tokensService } = registry()
-  const session = useWatch(rootService)
+  const current = useWatch(rootService)
+  // Drawing the shell is the largest render of the start-up. When a stored session opens it and its
+  // code is at hand, it is drawn as a background render, which React does in slices the browser can
+  // paint between, while the loading indicator stays up. Any other change shows at once: the sign-in
+  // screen must not stay tappable once signed in, nor a shell stay up once signed out.
+  const deferred = useDeferredValue(current)
+  const opensShell = deferred.isLoading && current.userProfile !== undefined
+  const session = opensShell && isSignedInShellLoaded() ? deferred : current
   const [firstLoadEnded, setFirstLoadEnded] = useState(false)
 
   useEffect(() => {
@@ -36,9 +44,12 @@ export function Root() {
 
   const showsSignIn = session.validVersion && !session.isLoading && session.userProfile === undefined
   useEffect(() => {
-    // Without a session the shell downloads once sign-in is on screen, not in the way of its first
-    // paint; the user is still typing when it arrives.
-    if (showsSignIn) requestAnimationFrame(() => setTimeout(prefetchSignedInShell))
+    if (!showsSignIn) return
+    // Without a session the shell downloads a moment after sign-in is on screen, out of the way of its
+    // first paint (a frame is on screen only some time after it is drawn) and of the first taps; the
+    // user is still typing when it arrives, and signing in sooner loads it anyway.
+    const prefetch = setTimeout(prefetchSignedInShell, SHELL_PREFETCH_DELAY_MS)
+    return () => clearTimeout(prefetch)
   }, [showsSignIn])
 
   if (!session.validVersion) return <VersionError />

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react'
 import { add, calendarOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { useNavigator } from '../../../core/navigation'
@@ -7,6 +6,7 @@ import { palette, textStyles } from '../../../core/theme'
 import { CustomElevatedButton } from '../../../widgets/buttons'
 import { rangeLabel } from '../range_label'
 import { pickDateRange } from './date_range_sheet'
+import { Icon } from '../../../widgets/toolkit_elements'
 
 /** The list's date range, which opens the range picker, and the way to a new order. */
 export function AppBarBottom() {
@@ -39,7 +39,7 @@ export function AppBarBottom() {
           ...textStyles.bodyMedium,
         }}
       >
-        <IonIcon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 18 }} />
+        <Icon icon={calendarOutline} aria-hidden="true" style={{ fontSize: 18 }} />
         <span data-testid="range-label">{rangeLabel(range)}</span>
       </button>
       <span style={{ flex: 1 }} />
@@ -47,7 +47,7 @@ export function AppBarBottom() {
         label="Add Order"
         backgroundColor="#000"
         padding="8px 14px"
-        icon={<IonIcon icon={add} aria-hidden="true" style={{ color: '#fff', fontSize: 20 }} />}
+        icon={<Icon icon={add} aria-hidden="true" style={{ color: '#fff', fontSize: 20 }} />}
         labelStyle={{ ...textStyles.titleSmall, color: '#fff' }}
         onPressed={() => void navigator.push('AddOrderPage')}
       />

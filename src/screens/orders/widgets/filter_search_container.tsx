@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react'
 import { chevronDown, optionsOutline, search } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { useNavigator } from '../../../core/navigation'
@@ -12,6 +11,7 @@ import { DriverFilter } from './driver_filter'
 import { OrderFilterSheet } from './order_filter_sheet'
 import { StatusList } from './status_list'
 import { countForStatus } from './status_totals'
+import { Icon } from '../../../widgets/toolkit_elements'
 
 export const searchOrdersRoute = 'SearchOrdersPage'
 
@@ -83,7 +83,7 @@ export function FilterButton({ onTap }: { onTap: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <IonIcon icon={optionsOutline} aria-hidden="true" style={{ fontSize: 22 }} />
+      <Icon icon={optionsOutline} aria-hidden="true" style={{ fontSize: 22 }} />
       {changed && (
         <span
           data-testid="filters-changed-dot"
@@ -173,7 +173,7 @@ export function FilterSearchContainer() {
             {')'}
           </span>
         </span>
-        <IonIcon icon={chevronDown} aria-hidden="true" />
+        <Icon icon={chevronDown} aria-hidden="true" />
       </button>
       {/* A tap anywhere on the row but the filter button searches; the keyboard reaches the two
           controls side by side rather than one inside the other. */}
@@ -205,7 +205,7 @@ export function FilterSearchContainer() {
             fontFamily: 'inherit',
           }}
         >
-          <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 18, color: palette.grey600 }} />
+          <Icon icon={search} aria-hidden="true" style={{ fontSize: 18, color: palette.grey600 }} />
           <span style={{ ...textStyles.bodyMedium, color: palette.grey700, flex: 1, textAlign: 'start' }}>
             Search
           </span>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react'
 import { storefrontOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { useWatch } from '../../../core/use_watch'
@@ -6,6 +5,7 @@ import { textStyles } from '../../../core/theme'
 import { showConfirmationDialog, showModal } from '../../../widgets/modals/modals'
 import { BrandLogo } from '../../../widgets/brand_logo'
 import { SwitchCompanies } from './switch_companies'
+import { Icon } from '../../../widgets/toolkit_elements'
 
 const depotUserRole = 'depot_user'
 
@@ -74,7 +74,7 @@ export function OrdersAppBar() {
             ...textStyles.bodyMedium,
           }}
         >
-          <IonIcon icon={storefrontOutline} aria-hidden="true" style={{ fontSize: 20, flexShrink: 0 }} />
+          <Icon icon={storefrontOutline} aria-hidden="true" style={{ fontSize: 20, flexShrink: 0 }} />
           <span style={ellipsis}>{root.depot?.name ?? ''}</span>
         </button>
       )}
