@@ -1,4 +1,4 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react'
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react'
 import { registry } from '../../common'
 import { useNavigator, useRouteArgs } from '../../core/navigation'
 import { MapRendererContext } from '../../core/platform/maps/map_renderer_context'
@@ -57,18 +57,25 @@ export function DispatchOrders() {
     searchRef.current = searchText
   })
 
-  // Each listed driver keeps one converted record, so a new page does not redraw the cards shown.
+  // Each listed driver keeps one converted record, so a new page does not redraw the cards shown. The
+  // list is the same array while only other state changes (a tick, the search text), so those leave
+  // the watch on the list's end as it was.
   const [converted] = useState(() => new WeakMap<DriverModel, AvailableDriverModel>())
-  const listed = showClosest
-    ? closestDrivers
-    : allDrivers.drivers.map((driver) => {
-        let available = converted.get(driver)
-        if (available === undefined) {
-          available = asAvailableDriver(driver, firstOrder)
-          converted.set(driver, available)
-        }
-        return available
-      })
+  const loadedDrivers = allDrivers.drivers
+  const listed = useMemo(
+    () =>
+      showClosest
+        ? closestDrivers
+        : loadedDrivers.map((driver) => {
+            let available = converted.get(driver)
+            if (available === undefined) {
+              available = asAvailableDriver(driver, firstOrder)
+              converted.set(driver, available)
+            }
+            return available
+          }),
+    [showClosest, closestDrivers, loadedDrivers, converted, firstOrder],
+  )
 
   const restart = useCallback((run: (signal: AbortSignal) => Promise<void>) => {
     load.current?.abort()
@@ -118,6 +125,12 @@ export function DispatchOrders() {
     setSelected(next)
     fillMaximum(next.length)
   }
+  // One function for every render, so that a page or a tick redraws only the cards whose tick changed.
+  const latestToggle = useRef(toggleDriverSelection)
+  useEffect(() => {
+    latestToggle.current = toggleDriverSelection
+  })
+  const onToggle = useCallback((driver: AvailableDriverModel) => latestToggle.current(driver), [])
 
   // After a failure the banner's retry carries on from the failed step, so a plan or a save that
   // succeeds on retry still opens the review or closes the screen.
@@ -161,7 +174,7 @@ export function DispatchOrders() {
       driver={driver}
       selected={selectedIds.has(driver.id)}
       showDistance={showClosest}
-      onToggle={toggleDriverSelection}
+      onToggle={onToggle}
     />
   )
 

@@ -1,9 +1,10 @@
-import { IonIcon } from '@ionic/react'
+import { memo } from 'react'
 import { callOutline } from 'ionicons/icons'
 import { toTitleCase } from '../../core/helpers/extensions'
 import { palette, textStyles } from '../../core/theme'
 import type { DriverModel } from '../../models/driver_model'
 import { CardContainer } from '../../widgets/containers'
+import { Icon } from '../../widgets/toolkit_elements'
 import { callPhone } from '../orders/widgets/order_actions'
 
 export interface DriverCardProps {
@@ -12,7 +13,7 @@ export interface DriverCardProps {
 }
 
 /** One driver of the picker: name, group and vehicle, and a phone button that dials. */
-export function DriverCard({ driver, onPick }: DriverCardProps) {
+function DriverCardView({ driver, onPick }: DriverCardProps) {
   const name = `${toTitleCase(driver.firstName ?? '')} ${toTitleCase(driver.lastName ?? '')}`
   const group = driver.companyProfile?.driverGroup?.name ?? 'N/A'
   const vehicle = driver.assignedVehicle?.registrationNumber ?? 'No Vehicle'
@@ -44,9 +45,11 @@ export function DriverCard({ driver, onPick }: DriverCardProps) {
             void callPhone(driver.phoneNumber)
           }}
         >
-          <IonIcon icon={callOutline} aria-hidden="true" style={{ fontSize: 22, color: palette.primary }} />
+          <Icon icon={callOutline} aria-hidden="true" style={{ fontSize: 22, color: palette.primary }} />
         </button>
       </div>
     </CardContainer>
   )
 }
+
+export const DriverCard = memo(DriverCardView)

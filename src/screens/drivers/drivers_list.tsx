@@ -50,11 +50,10 @@ export function DriversList({ fromSearch, onPick, maxHeight }: DriversListProps)
   }, [drivers, fromSearch, platform])
 
   // One function for every render, so a new page does not redraw the cards already drawn.
+  const pickDriver = useCallback((chosen: DriverModel) => pick.current(chosen), [])
   const renderDriver = useCallback(
-    (_: number, driver: DriverModel) => (
-      <DriverCard driver={driver} onPick={(chosen) => pick.current(chosen)} />
-    ),
-    [],
+    (_: number, driver: DriverModel) => <DriverCard driver={driver} onPick={pickDriver} />,
+    [pickDriver],
   )
 
   // A page that does not fill the list leaves nothing to scroll: its end is already in view, so the

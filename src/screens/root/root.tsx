@@ -1,11 +1,11 @@
-import { useDeferredValue, useEffect, useState } from 'react'
+import { useEffect, useState } from 'react'
 import { registry } from '../../common'
 import { useWatch } from '../../core/use_watch'
 import { GlobalLoader } from '../../widgets/global_loader'
 import { ErrorNotification } from '../../widgets/global_notifications'
 import { Auth } from '../auth/auth'
 import { SessionLoading } from './session_loading'
-import { isSignedInShellLoaded, prefetchSignedInShell, SignedInShell } from './signed_in_shell'
+import { prefetchSignedInShell, SignedInShell } from './signed_in_shell'
 import { VersionError } from './version_error'
 import './root.css'
 
@@ -16,14 +16,7 @@ const SHELL_PREFETCH_DELAY_MS = 1000
 /** The first screen: chooses what to show by the session state alone, never by navigation. */
 export function Root() {
   const { rootService, loadingService, errorService, platform, tokensService } = registry()
-  const current = useWatch(rootService)
-  // Drawing the shell is the largest render of the start-up. When a stored session opens it and its
-  // code is at hand, it is drawn as a background render, which React does in slices the browser can
-  // paint between, while the loading indicator stays up. Any other change shows at once: the sign-in
-  // screen must not stay tappable once signed in, nor a shell stay up once signed out.
-  const deferred = useDeferredValue(current)
-  const opensShell = deferred.isLoading && current.userProfile !== undefined
-  const session = opensShell && isSignedInShellLoaded() ? deferred : current
+  const session = useWatch(rootService)
   const [firstLoadEnded, setFirstLoadEnded] = useState(false)
 
   useEffect(() => {

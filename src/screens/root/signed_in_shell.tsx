@@ -10,17 +10,7 @@ async function withShellServices<M>(screens: Promise<M>): Promise<M> {
   return module
 }
 
-let shellLoaded = false
-const loadShell = () =>
-  withShellServices(import('./protected_routes')).then((module) => {
-    shellLoaded = true
-    return module
-  })
-
-/** Whether the shell's code is at hand, so that showing it cannot wait on the network. */
-export function isSignedInShellLoaded(): boolean {
-  return shellLoaded
-}
+const loadShell = () => withShellServices(import('./protected_routes'))
 const loadBase = () => withShellServices(import('./base'))
 
 const LazyProtectedRoutes = lazy(() => loadShell().then((module) => ({ default: module.ProtectedRoutes })))
