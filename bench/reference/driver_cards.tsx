@@ -1,16 +1,13 @@
-// The driver cards of the reference lists: the dispatch screen's card itself, the picker's card markup
-// and styles, and plain text for each.
+// The driver cards of the reference lists: the dispatch screen's card and the picker's card themselves,
+// and plain text for each.
 import { memo } from 'react'
-import { callOutline } from 'ionicons/icons'
 import { toTitleCase } from '../../src/core/helpers/extensions'
 import { fullNameOf } from '../../src/core/helpers/person_names'
-import { palette, textStyles } from '../../src/core/theme'
 import type { AvailableDriverModel } from '../../src/models/available_drivers_model'
 import { DriverModel } from '../../src/models/driver_model'
 import { asAvailableDriver } from '../../src/screens/dispatch/dispatch_rules'
 import { DispatchDriverCard } from '../../src/screens/dispatch/dispatch_driver_card'
-import { CardContainer } from '../../src/widgets/containers'
-import { Icon } from '../../src/widgets/toolkit_elements'
+import { DriverCardView } from '../../src/screens/drivers/driver_card_view'
 import '../../src/screens/dispatch/dispatch.css'
 import '../../src/screens/drivers/drivers.css'
 import '../../src/widgets/modals/overlays.css'
@@ -45,38 +42,9 @@ const pickerLine = (driver: DriverModel) =>
 const pickerName = (driver: DriverModel) =>
   `${toTitleCase(driver.firstName ?? '')} ${toTitleCase(driver.lastName ?? '')}`
 
-// The picker's card as driver_card.tsx draws it.
+// The picker's card itself; its dialler (which needs the app's services) is left out.
 const PickerAppCard = memo(function PickerAppCard({ item: driver }: { item: DriverModel }) {
-  const name = pickerName(driver)
-  return (
-    <CardContainer radius={8} padding={12} border onClick={ignore}>
-      <div data-testid="driver-card" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...textStyles.titleSmall, fontWeight: 600 }}>{name}</div>
-          <div
-            style={{
-              ...textStyles.bodySmall,
-              color: palette.grey600,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {pickerLine(driver)}
-          </div>
-        </div>
-        <button
-          type="button"
-          aria-label={`Call ${name.trim()}`}
-          className="ruvo-icon-button"
-          style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer', zIndex: 1 }}
-        >
-          <Icon icon={callOutline} aria-hidden="true" style={{ fontSize: 22, color: palette.primary }} />
-        </button>
-      </div>
-    </CardContainer>
-  )
+  return <DriverCardView driver={driver} onPick={ignore} onCall={ignore} />
 })
 
 const PickerPlainCard = memo(function PickerPlainCard({ item: driver }: { item: DriverModel }) {
