@@ -5,18 +5,27 @@ import { iconModules } from './scripts/icon_modules.ts'
 import { ionicReactClasses } from './scripts/ionic_react_classes.ts'
 import { precompress } from './scripts/precompress.ts'
 import { shellChunk } from './scripts/shell_chunk.ts'
+import { storedSessionPreload } from './scripts/stored_session_preload.ts'
+import { REFRESH_TOKEN_KEY } from './src/core/networking/tokens.ts'
 
 // Ionic's packages declare side effects globally; marking them free of side effects lets the
 // bundler keep only the components that are actually imported.
 const sideEffectFree = [/node_modules\/@ionic\/react\//, /node_modules\/@ionic\/core\/components\//]
 
-const shell = shellChunk({
-  entry: /\/src\/main\.tsx$/,
-  roots: [/\/src\/screens\/root\/(protected_routes|base)\.tsx$/, /\/src\/shell_services\.ts$/],
-})
+const shellRoots = [/\/src\/screens\/root\/(protected_routes|base)\.tsx$/, /\/src\/shell_services\.ts$/]
+const shell = shellChunk({ entry: /\/src\/main\.tsx$/, roots: shellRoots })
 
 export default defineConfig({
-  plugins: [react(), ionicReactClasses(), iconModules(), shell.plugin, firstPaint(), precompress()],
+  plugins: [
+    react(),
+    ionicReactClasses(),
+    iconModules(),
+    shell.plugin,
+    firstPaint(),
+    // The start-up code fetches the shell when the refresh token is stored; the page does it sooner.
+    storedSessionPreload({ roots: shellRoots, storageKey: REFRESH_TOKEN_KEY }),
+    precompress(),
+  ],
   build: {
     target: 'es2022',
     // bench/bundle.mjs reads the entry chunk and its static imports from here.

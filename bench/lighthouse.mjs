@@ -5,7 +5,9 @@
 //
 //   node bench/lighthouse.mjs [--runs 5] [--json <path>] [--reports <dir>]
 //
-// --reports keeps each run's full Lighthouse report (JSON) in <dir>, to see what a figure is made of.
+// --reports keeps each run's full Lighthouse report (JSON) in <dir>, to see what a figure is made of,
+// and beside it the nodes of the simulated page load behind each run's largest contentful paint (every
+// request and main-thread task the estimate waits for, with its simulated start and end), as text.
 //
 // The sign-in runs start from an empty cache and storage, as a first visit. The orders runs start from
 // an empty cache with the dispatcher's tokens kept, as a dispatcher who opens the app again.
@@ -15,6 +17,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { parseArgs } from 'node:util'
 import lighthouse from 'lighthouse'
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js'
 import { chromium } from 'playwright-core'
 import { chromiumPath } from '../scripts/chromium_path.mjs'
 import { freePort } from '../scripts/local_build.mjs'
@@ -29,6 +32,36 @@ function median(list) {
   const sorted = [...list].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+
+/**
+ * The nodes of the last run's two simulated largest-contentful-paint loads (the estimate is their mean):
+ * simulated start and end in ms, then the request (method, type, priority, bytes) or the main-thread task
+ * (its length as measured, and the scripts it evaluated).
+ */
+function simulatedLcpPath() {
+  const lines = []
+  for (const label of ['optimisticLargestContentfulPaint', 'pessimisticLargestContentfulPaint']) {
+    const timings = Lantern.Simulation.Simulator.allNodeTimings.get(label)
+    if (timings === undefined) continue
+    const entries = [...timings.entries()]
+    const end = Math.max(...entries.map(([, timing]) => timing.endTime))
+    lines.push(`${label}: ${end.toFixed(0)} ms, ${entries.length} nodes`)
+    for (const [node, timing] of entries) {
+      const span = `${timing.startTime.toFixed(0).padStart(6)} ${timing.endTime.toFixed(0).padStart(6)}`
+      if (node.type === 'network') {
+        const { request } = node
+        const kind = `${request.requestMethod} ${request.resourceType ?? ''} ${request.priority}`
+        lines.push(`${span}  ${kind} ${request.transferSize} B ${request.url.slice(0, 140)}`)
+      } else {
+        const measured = ((node.endTime - node.startTime) / 1000).toFixed(1)
+        const scripts = node.getEvaluateScriptURLs()
+        const what = [...new Set(node.childEvents.map((event) => event.name))].slice(0, 8).join(',')
+        lines.push(`${span}  task ${measured} ms measured [${what}] ${[...scripts].join(' ')}`)
+      }
+    }
+  }
+  return `${lines.join('\n')}\n`
 }
 
 const app = await startLocalApp({ scale: 0 })
@@ -90,7 +123,9 @@ try {
     const { lhr } = result
     if (values.reports !== undefined) {
       mkdirSync(values.reports, { recursive: true })
-      writeFileSync(join(values.reports, `${name}-${Date.now()}.json`), JSON.stringify(lhr))
+      const base = join(values.reports, `${name}-${Date.now()}`)
+      writeFileSync(`${base}.json`, JSON.stringify(lhr))
+      writeFileSync(`${base}-lcp-path.txt`, simulatedLcpPath())
     }
     const metric = (id) => lhr.audits[id]?.numericValue ?? NaN
     return {

@@ -224,6 +224,39 @@ describe('sign-in and the shell', () => {
     expect(await page.evaluate(() => localStorage.getItem('env'))).toBe('production')
   })
 
+  it('asks for the shell with the page when a session is stored, and only then', async () => {
+    await open()
+    // The entry script is held back, so whatever is asked for meanwhile is asked for by the page itself.
+    const openHoldingEntry = async () => {
+      const shellAsked: string[] = []
+      const listener = (request: { url(): string }) => {
+        if (/\/assets\/shell-[\w-]+\.js$/.test(request.url())) shellAsked.push(request.url())
+      }
+      page.on('request', listener)
+      const releases: (() => void)[] = []
+      const held = new Promise<void>((resolve) => releases.push(resolve))
+      await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+        await held
+        await route.continue()
+      })
+      const loaded = page.reload()
+      await page.waitForTimeout(800)
+      const askedWhileHeld = shellAsked.length > 0
+      for (const release of releases) release()
+      await loaded
+      await page.unrouteAll()
+      page.off('request', listener)
+      return askedWhileHeld
+    }
+
+    expect(await openHoldingEntry()).toBe(false)
+    await loginButton(page).waitFor()
+    await signIn(page, 'dispatcher@ruvo.test', demoPassword)
+    await expect.poll(() => tabLabels(page)).toEqual(['Orders', 'Trips', 'Profile'])
+    expect(await openHoldingEntry()).toBe(true)
+    await expect.poll(() => tabLabels(page)).toEqual(['Orders', 'Trips', 'Profile'])
+  })
+
   it.each(['/nowhere', '/404'])('shows "404" at %s', async (path) => {
     await open(path)
     await page.getByText('404', { exact: true }).waitFor()
