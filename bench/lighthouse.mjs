@@ -37,7 +37,7 @@ function median(list) {
 /**
  * The nodes of the last run's two simulated largest-contentful-paint loads (the estimate is their mean):
  * simulated start and end in ms, then the request (method, type, priority, bytes) or the main-thread task
- * (its length as measured, and the scripts it evaluated).
+ * (its length as measured, the kinds of event in it and the scripts whose code it ran).
  */
 function simulatedLcpPath() {
   const lines = []
@@ -55,8 +55,14 @@ function simulatedLcpPath() {
         lines.push(`${span}  ${kind} ${request.transferSize} B ${request.url.slice(0, 140)}`)
       } else {
         const measured = ((node.endTime - node.startTime) / 1000).toFixed(1)
-        const scripts = node.getEvaluateScriptURLs()
         const what = [...new Set(node.childEvents.map((event) => event.name))].slice(0, 8).join(',')
+        // The scripts whose code the task ran, by file name.
+        const scripts = new Set(
+          node.childEvents
+            .map((event) => event.args?.data?.url)
+            .filter((url) => typeof url === 'string' && url !== '')
+            .map((url) => url.slice(url.lastIndexOf('/') + 1)),
+        )
         lines.push(`${span}  task ${measured} ms measured [${what}] ${[...scripts].join(' ')}`)
       }
     }
