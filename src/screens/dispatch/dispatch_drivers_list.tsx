@@ -1,4 +1,4 @@
-import { memo, useMemo, useState } from 'react'
+import { memo, useCallback, useMemo, useState } from 'react'
 import { registry } from '../../common'
 import { useWatch } from '../../core/use_watch'
 import { textStyles } from '../../core/theme'
@@ -73,13 +73,17 @@ export const DispatchDriversList = memo(function DispatchDriversList({
   )
 
   const selectedIds = useMemo(() => new Set(selected.map((driver) => driver.id)), [selected])
-  const renderDriver = (_: number, driver: AvailableDriverModel) => (
-    <DispatchDriverCard
-      driver={driver}
-      selected={selectedIds.has(driver.id)}
-      showDistance={showClosest}
-      onToggle={onToggle}
-    />
+  // The same function while the ticks and the list shown stay, so a page leaves the drawn rows be.
+  const renderDriver = useCallback(
+    (_: number, driver: AvailableDriverModel) => (
+      <DispatchDriverCard
+        driver={driver}
+        selected={selectedIds.has(driver.id)}
+        showDistance={showClosest}
+        onToggle={onToggle}
+      />
+    ),
+    [selectedIds, showClosest, onToggle],
   )
 
   return (
