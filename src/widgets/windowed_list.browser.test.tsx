@@ -132,6 +132,56 @@ describe('WindowedList', () => {
     expect(drawnIds()).toContain(10)
   })
 
+  it('draws again only the rows whose item or index changed', async () => {
+    const drawnRows: number[] = []
+    const countingDraw = (_: number, row: Row) => {
+      drawnRows.push(row.id)
+      return drawRow(_, row)
+    }
+    function Changing() {
+      const [rows, setRows] = useState(() => Array.from({ length: 3 }, (_, id) => ({ id, height: 100 })))
+      const [parent, setParent] = useState<HTMLDivElement | null>(null)
+      return (
+        <>
+          <button data-change="append" onClick={() => setRows([...rows, { id: 3, height: 100 }])} />
+          <button
+            data-change="replace"
+            onClick={() => setRows([rows[0]!, { id: 1, height: 120 }, ...rows.slice(2)])}
+          />
+          <button data-change="prepend" onClick={() => setRows([{ id: 9, height: 100 }, ...rows])} />
+          <div ref={setParent} data-testid="scroller" style={{ height: 400, overflowY: 'auto' }}>
+            {parent !== null && (
+              <WindowedList
+                scrollParent={parent}
+                items={rows}
+                itemKey={rowKey}
+                renderItem={countingDraw}
+                estimatedItemHeight={100}
+                overscan={100}
+              />
+            )}
+          </div>
+        </>
+      )
+    }
+    await renderInBody(<Changing />)
+    await frames(4)
+    const change = async (name: string) => {
+      drawnRows.length = 0
+      document.querySelector<HTMLElement>(`[data-change="${name}"]`)!.click()
+      await frames(4)
+      return [...new Set(drawnRows)].sort()
+    }
+    // A page appended: the rows drawn before stay as they are.
+    expect(await change('append')).toEqual([3])
+    // A row's item replaced under the same key is drawn again; its neighbours are not.
+    expect(await change('replace')).toEqual([1])
+    expect(document.querySelector<HTMLElement>('[data-row="1"]')!.style.height).toBe('120px')
+    // A row inserted above moves every row's index, and each is drawn at its new place.
+    expect(await change('prepend')).toEqual([0, 1, 2, 3, 9])
+    expect(drawnIds()).toEqual([9, 0, 1, 2, 3])
+  })
+
   it('lets a growing row push the rows under it down', async () => {
     function Growing() {
       const [tall, setTall] = useState(false)

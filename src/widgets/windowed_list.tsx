@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react'
 import { flushSync } from 'react-dom'
 import { emptyRange, ListWindow, type IndexRange, type ItemKey } from './list_window'
+import { RowElements } from './row_elements'
 import { WindowTracker } from './window_tracker'
 
 export interface WindowedListProps<T> {
@@ -9,6 +10,10 @@ export interface WindowedListProps<T> {
   items: readonly T[]
   /** Stable across renders, so that a new page does not redraw the items already drawn. */
   itemKey: (index: number, item: T) => ItemKey
+  /**
+   * Called only for a row whose index or item changed since it was drawn, or after this function
+   * itself changed: kept stable (a module function), the rows already drawn cost nothing.
+   */
   renderItem: (index: number, item: T) => ReactNode
   /** Drawn above the items and scrolled with them. */
   header?: ReactNode
@@ -46,6 +51,7 @@ export function WindowedList<T>({
         else setRange(next)
       }),
   )
+  const [rowElements] = useState(() => new RowElements<T>())
   const itemsElement = useRef<HTMLDivElement>(null)
 
   useLayoutEffect(() => () => tracker.dispose(), [tracker])
@@ -62,14 +68,18 @@ export function WindowedList<T>({
   const offsets = listWindow.offsetsFor(keys)
   const start = Math.min(range.start, items.length)
   const end = Math.min(range.end, items.length)
-  const drawn: ReactNode[] = []
-  for (let index = start; index < end; index += 1) {
-    drawn.push(
-      <div key={keys[index]} data-index={index} ref={observeBox} className={itemClassName}>
-        {renderItem(index, items[index]!)}
-      </div>,
-    )
-  }
+  const drawn = rowElements.elements(
+    keys,
+    items,
+    start,
+    end,
+    [renderItem, itemClassName, observeBox],
+    (index, item, key) => (
+      <div key={key} data-index={index} ref={observeBox} className={itemClassName}>
+        {renderItem(index, item)}
+      </div>
+    ),
+  )
 
   return (
     <>

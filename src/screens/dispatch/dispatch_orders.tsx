@@ -1,36 +1,21 @@
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react'
+import { useCallback, useContext, useEffect, useRef, useState } from 'react'
 import { registry } from '../../common'
 import { useNavigator, useRouteArgs } from '../../core/navigation'
 import { MapRendererContext } from '../../core/platform/maps/map_renderer_context'
-import { useWatch } from '../../core/use_watch'
 import { palette, textStyles } from '../../core/theme'
 import type { AvailableDriverModel } from '../../models/available_drivers_model'
-import type { DriverModel } from '../../models/driver_model'
 import type { OptimizedRouteModel } from '../../models/optimized_routes'
 import type { OrderModel } from '../../models/order_model'
 import { CustomElevatedButton } from '../../widgets/buttons'
 import { FilledTextField } from '../../widgets/inputs/filled_text_field'
 import { SearchField } from '../../widgets/inputs/search_field'
 import { showSnackBar } from '../../widgets/modals/modals'
-import { RuvoLoader } from '../../widgets/ruvo_loader'
 import { PageAppBar } from '../../widgets/page_app_bar'
-import { WindowedList } from '../../widgets/windowed_list'
 import { nextDriversPage, reloadDrivers, searchDrivers, settle } from '../drivers/drivers_loading'
-import { endSentinelStyle, useEndOfScroll } from '../../widgets/end_of_scroll'
-import { DispatchDriverCard } from './dispatch_driver_card'
-import {
-  asAvailableDriver,
-  buildRouteRequest,
-  keepWholeNumber,
-  maxOrdersText,
-  toggleDriver,
-} from './dispatch_rules'
+import { DispatchDriversList } from './dispatch_drivers_list'
+import { buildRouteRequest, keepWholeNumber, maxOrdersText, toggleDriver } from './dispatch_rules'
 import type { RoutesPageArgs } from './routes_page'
 import './dispatch.css'
-
-// A driver card with its gap: what a card not drawn yet counts for in the scroll extent.
-const driverCardHeight = 80
-const driverKey = (index: number, driver: AvailableDriverModel) => driver.id ?? `index-${index}`
 
 /**
  * Route name "DispatchOrders", pushed with the orders to dispatch (at least one). The dispatcher picks
@@ -43,39 +28,16 @@ export function DispatchOrders() {
   const mapRenderer = useContext(MapRendererContext)
   const { driversService, platform } = registry()
   const closestService = registry().availableDriversService
-  const allDrivers = useWatch(driversService)
-  const closestDrivers = useWatch(closestService)
   const [showClosest, setShowClosest] = useState(false)
   const [maxText, setMaxText] = useState('')
   const [searchText, setSearchText] = useState('')
   const [selected, setSelected] = useState<readonly AvailableDriverModel[]>([])
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   const load = useRef<AbortController | undefined>(undefined)
   const assigning = useRef(false)
   const searchRef = useRef(searchText)
   useEffect(() => {
     searchRef.current = searchText
   })
-
-  // Each listed driver keeps one converted record, so a new page does not redraw the cards shown. The
-  // list is the same array while only other state changes (a tick, the search text), so those leave
-  // the watch on the list's end as it was.
-  const [converted] = useState(() => new WeakMap<DriverModel, AvailableDriverModel>())
-  const loadedDrivers = allDrivers.drivers
-  const listed = useMemo(
-    () =>
-      showClosest
-        ? closestDrivers
-        : loadedDrivers.map((driver) => {
-            let available = converted.get(driver)
-            if (available === undefined) {
-              available = asAvailableDriver(driver, firstOrder)
-              converted.set(driver, available)
-            }
-            return available
-          }),
-    [showClosest, closestDrivers, loadedDrivers, converted, firstOrder],
-  )
 
   const restart = useCallback((run: (signal: AbortSignal) => Promise<void>) => {
     load.current?.abort()
@@ -160,22 +122,9 @@ export function DispatchOrders() {
     }
   }
 
-  const endSentinel = useEndOfScroll(
-    scroller,
-    () => {
-      if (!showClosest) nextDriversPage(driversService, searchRef.current, false)
-    },
-    listed,
-  )
-
-  const selectedIds = new Set(selected.map((driver) => driver.id))
-  const renderDriver = (_: number, driver: AvailableDriverModel) => (
-    <DispatchDriverCard
-      driver={driver}
-      selected={selectedIds.has(driver.id)}
-      showDistance={showClosest}
-      onToggle={onToggle}
-    />
+  const loadNextPage = useCallback(
+    () => nextDriversPage(driversService, searchRef.current, false),
+    [driversService],
   )
 
   return (
@@ -216,30 +165,13 @@ export function DispatchOrders() {
           />
         )}
       </div>
-      <div ref={setScroller} data-testid="dispatch-drivers" className="dispatch-drivers">
-        {listed.length === 0 && !(allDrivers.isLoading && !showClosest) && (
-          <div className="dispatch-empty" style={textStyles.titleSmall}>
-            No drivers available
-          </div>
-        )}
-        {scroller !== null && (
-          <WindowedList
-            scrollParent={scroller}
-            items={listed}
-            itemKey={driverKey}
-            renderItem={renderDriver}
-            estimatedItemHeight={driverCardHeight}
-            overscan={200}
-            itemClassName="dispatch-driver-item"
-          />
-        )}
-        {!showClosest && allDrivers.isLoading && (
-          <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0' }}>
-            <RuvoLoader height={40} />
-          </div>
-        )}
-        <div ref={endSentinel} style={endSentinelStyle} />
-      </div>
+      <DispatchDriversList
+        showClosest={showClosest}
+        firstOrder={firstOrder}
+        selected={selected}
+        onToggle={onToggle}
+        loadNextPage={loadNextPage}
+      />
       <div className="dispatch-bottom">
         <CustomElevatedButton
           label="Assign Drivers"

@@ -1,14 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 import { registry } from '../../common'
-import { useWatch } from '../../core/use_watch'
-import { textStyles } from '../../core/theme'
 import type { DriverModel } from '../../models/driver_model'
 import { SearchField } from '../../widgets/inputs/search_field'
-import { PageLoader } from '../../widgets/paged_list'
-import { WindowedList } from '../../widgets/windowed_list'
-import { endSentinelStyle, useEndOfScroll } from '../../widgets/end_of_scroll'
-import { DriverCard } from './driver_card'
 import { nextDriversPage, reloadDrivers, searchDrivers } from './drivers_loading'
+import { PickerDrivers } from './picker_drivers'
 import './drivers.css'
 
 export interface DriversListProps {
@@ -19,22 +14,14 @@ export interface DriversListProps {
   maxHeight?: string
 }
 
-// A driver card with its gap: what a card not drawn yet counts for in the scroll extent.
-const driverCardHeight = 74
-const driverKey = (index: number, driver: DriverModel) => driver.id ?? `index-${index}`
-
 /** The search field and the paged list of free drivers with a vehicle, from which one is picked. */
 export function DriversList({ fromSearch, onPick, maxHeight }: DriversListProps) {
   const { driversService: drivers, platform } = registry()
-  const { drivers: loaded, isLoading } = useWatch(drivers)
   const [text, setText] = useState('')
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   const load = useRef<AbortController | undefined>(undefined)
   const textRef = useRef(text)
-  const pick = useRef(onPick)
   useEffect(() => {
     textRef.current = text
-    pick.current = onPick
   })
 
   const restart = (run: (signal: AbortSignal) => Promise<void>) => {
@@ -49,24 +36,9 @@ export function DriversList({ fromSearch, onPick, maxHeight }: DriversListProps)
     return () => load.current?.abort()
   }, [drivers, fromSearch, platform])
 
-  // One function for every render, so a new page does not redraw the cards already drawn.
-  const pickDriver = useCallback((chosen: DriverModel) => pick.current(chosen), [])
-  const renderDriver = useCallback(
-    (_: number, driver: DriverModel) => <DriverCard driver={driver} onPick={pickDriver} />,
-    [pickDriver],
-  )
-
-  // A page that does not fill the list leaves nothing to scroll: its end is already in view, so the
-  // next page is asked for at once instead of staying out of reach.
-  useEffect(() => {
-    if (scroller === null || isLoading || loaded.length === 0) return
-    if (scroller.scrollHeight <= scroller.clientHeight) nextDriversPage(drivers, textRef.current, fromSearch)
-  }, [scroller, loaded, isLoading, drivers, fromSearch])
-
-  const endSentinel = useEndOfScroll(
-    scroller,
+  const loadNextPage = useCallback(
     () => nextDriversPage(drivers, textRef.current, fromSearch),
-    loaded,
+    [drivers, fromSearch],
   )
 
   return (
@@ -84,30 +56,7 @@ export function DriversList({ fromSearch, onPick, maxHeight }: DriversListProps)
           onClear={() => restart((signal) => reloadDrivers(drivers, { fromSearch }, platform.sleep, signal))}
         />
       </div>
-      <div
-        ref={setScroller}
-        data-testid="drivers-list"
-        style={{ flex: 1, minHeight: 0, maxHeight, overflowY: 'auto', padding: '0 12px 12px' }}
-      >
-        {loaded.length === 0 && !isLoading && (
-          <div style={{ ...textStyles.titleSmall, textAlign: 'center', paddingTop: 48 }}>
-            No drivers available
-          </div>
-        )}
-        {scroller !== null && (
-          <WindowedList
-            scrollParent={scroller}
-            items={loaded}
-            itemKey={driverKey}
-            renderItem={renderDriver}
-            estimatedItemHeight={driverCardHeight}
-            overscan={200}
-            itemClassName="drivers-list-item"
-          />
-        )}
-        {isLoading && <PageLoader above={10} below={40} />}
-        <div ref={endSentinel} style={endSentinelStyle} />
-      </div>
+      <PickerDrivers onPick={onPick} loadNextPage={loadNextPage} maxHeight={maxHeight} />
     </div>
   )
 }

@@ -16,7 +16,7 @@ export function SelectionRow() {
   const selection = registry().selectedOrdersService
   const orders = registry().ordersService
   const selected = useWatch(selection)
-  const { orders: loaded } = useWatch(orders)
+  const loaded = useWatch(orders, (state) => state.orders)
   const everything = selected.length === loaded.length
   return (
     <div style={{ display: 'flex', alignItems: 'center', minHeight: 36, paddingBottom: 8 }}>
