@@ -233,8 +233,8 @@ describe('sign-in and the shell', () => {
         if (/\/assets\/shell-[\w-]+\.js$/.test(request.url())) shellAsked.push(request.url())
       }
       page.on('request', listener)
-      const releases: (() => void)[] = []
-      const held = new Promise<void>((resolve) => releases.push(resolve))
+      let release = () => {}
+      const held = new Promise<void>((resolve) => (release = resolve))
       await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
         await held
         await route.continue()
@@ -242,7 +242,7 @@ describe('sign-in and the shell', () => {
       const loaded = page.reload()
       await page.waitForTimeout(800)
       const askedWhileHeld = shellAsked.length > 0
-      for (const release of releases) release()
+      release()
       await loaded
       await page.unrouteAll()
       page.off('request', listener)
