@@ -1,9 +1,9 @@
 import { callOutline } from 'ionicons/icons'
 import { toTitleCase } from '../../core/helpers/extensions'
-import { palette, textStyles } from '../../core/theme'
+import { palette } from '../../core/theme'
 import type { DriverModel } from '../../models/driver_model'
-import { CardContainer } from '../../widgets/containers'
-import { Icon } from '../../widgets/toolkit_elements'
+import { ListIcon } from '../orders/widgets/list_icon'
+import './drivers.css'
 
 export interface DriverCardViewProps {
   driver: DriverModel
@@ -17,36 +17,24 @@ export function DriverCardView({ driver, onPick, onCall }: DriverCardViewProps) 
   const group = driver.companyProfile?.driverGroup?.name ?? 'N/A'
   const vehicle = driver.assignedVehicle?.registrationNumber ?? 'No Vehicle'
   return (
-    <CardContainer radius={8} padding={12} border onClick={() => onPick(driver)}>
-      <div data-testid="driver-card" style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...textStyles.titleSmall, fontWeight: 600 }}>{name}</div>
-          <div
-            style={{
-              ...textStyles.bodySmall,
-              color: palette.grey600,
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {`${group} ${vehicle}`}
-          </div>
+    <div className="picker-driver-card" onClick={() => onPick(driver)}>
+      <div data-testid="driver-card" className="picker-driver-card__row">
+        <div className="picker-driver-card__text">
+          <div className="picker-driver-card__name">{name}</div>
+          <div className="picker-driver-card__line">{`${group} ${vehicle}`}</div>
         </div>
         <button
           type="button"
           aria-label={`Call ${name.trim()}`}
-          className="ruvo-icon-button"
-          style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer', zIndex: 1 }}
+          className="ruvo-icon-button picker-driver-card__call"
           onClick={(event) => {
             event.stopPropagation()
             onCall(driver)
           }}
         >
-          <Icon icon={callOutline} aria-hidden="true" style={{ fontSize: 22, color: palette.primary }} />
+          <ListIcon icon={callOutline} size={22} color={palette.primary} />
         </button>
       </div>
-    </CardContainer>
+    </div>
   )
 }
