@@ -3,7 +3,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react'
 /**
  * Calls `onEnd` whenever a scroll lands at the very end of `element`; the caller decides whether
  * another page may be asked for. Nothing fires without a scroll, so a short list does not page by
- * itself.
+ * itself, unless `whileShort` is set: then content that does not fill `element` (nothing to scroll,
+ * its end in view) calls `onEnd` as soon as the observer has seen it.
  *
  * Reading the scroll height in a scroll handler forces a layout on every event, which stutters a
  * long list. Instead, a one-pixel sentinel placed after the content is watched: it is in view only
@@ -18,6 +19,7 @@ export function useEndOfScroll(
   element: HTMLElement | null | undefined,
   onEnd: () => void,
   content: unknown,
+  { whileShort = false }: { whileShort?: boolean } = {},
 ): (sentinel: HTMLElement | null) => void {
   const latest = useRef(onEnd)
   const restart = useRef(() => {})
@@ -36,7 +38,9 @@ export function useEndOfScroll(
         const entry = entries.at(-1)
         if (entry === undefined) return
         atEnd = entry.isIntersecting
-        if (atEnd && scrolledSinceReport) latest.current()
+        // Layout is fresh when the observer reports, and the extent is read only with the end in view.
+        const short = whileShort && atEnd && element.scrollHeight <= element.clientHeight
+        if (atEnd && (scrolledSinceReport || short)) latest.current()
         scrolledSinceReport = false
       },
       { root: element, threshold: 0 },
@@ -59,7 +63,7 @@ export function useEndOfScroll(
       observer.disconnect()
       element.removeEventListener('scroll', onScroll)
     }
-  }, [element, sentinel])
+  }, [element, sentinel, whileShort])
   useLayoutEffect(() => restart.current(), [content])
   return setSentinel
 }

@@ -46,13 +46,16 @@ export const PickerDrivers = memo(function PickerDrivers({
   )
 
   // A page that does not fill the list leaves nothing to scroll: its end is already in view, so the
-  // next page is asked for at once instead of staying out of reach.
-  useEffect(() => {
-    if (scroller === null || isLoading || loaded.length === 0) return
-    if (scroller.scrollHeight <= scroller.clientHeight) loadNextPage()
-  }, [scroller, loaded, isLoading, loadNextPage])
-
-  const endSentinel = useEndOfScroll(scroller, loadNextPage, loaded)
+  // next page is asked for at once instead of staying out of reach. An emptied list waits for the
+  // first page its screen asks for.
+  const endSentinel = useEndOfScroll(
+    scroller,
+    () => {
+      if (drivers.state.drivers.length > 0) loadNextPage()
+    },
+    loaded,
+    { whileShort: true },
+  )
 
   return (
     <div
