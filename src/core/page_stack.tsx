@@ -13,6 +13,11 @@ function coveredProps(covered: boolean) {
   return covered ? { inert: true, 'aria-hidden': true as const } : {}
 }
 
+/** What a page whose code is still on its way shows. */
+export function PendingPage() {
+  return <ion-spinner className="page-stack-pending" color="primary" />
+}
+
 function PageLayer({
   entry,
   covered,
@@ -29,7 +34,7 @@ function PageLayer({
       {...coveredProps(covered || entry.closing)}
     >
       <RouteArgsContext.Provider value={entry.args}>
-        <Suspense fallback={<ion-spinner className="page-stack-pending" color="primary" />}>
+        <Suspense fallback={<PendingPage />}>
           {/* The page table's components are module constants, so identity is stable. */}
           {createElement(navigator.pageFor(entry.name))}
         </Suspense>

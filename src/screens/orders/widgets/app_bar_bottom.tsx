@@ -1,4 +1,3 @@
-import { useEffect } from 'react'
 import { add, calendarOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { useNavigator } from '../../../core/navigation'
@@ -7,31 +6,18 @@ import { palette, textStyles } from '../../../core/theme'
 import { CustomElevatedButton } from '../../../widgets/buttons'
 import { rangeLabel } from '../range_label'
 import { Icon } from '../../../widgets/toolkit_elements'
+import { useAfterFirstOrders } from '../after_first_orders'
 
-// The range picker brings a calendar with its styles, which the first page of orders does not draw:
-// it is fetched a moment after that page is in (a page is on screen only some time after it is drawn),
-// so that it neither delays the page nor, most likely, the first tap on it.
+// The range picker brings a calendar with its styles, which the first page of orders does not draw.
 const loadRangeSheet = () => import('./date_range_sheet')
-const RANGE_SHEET_PREFETCH_DELAY_MS = 1000
+const prefetchRangeSheet = () => void loadRangeSheet().catch(() => undefined)
 
 /** The list's date range, which opens the range picker, and the way to a new order. */
 export function AppBarBottom() {
   const orders = registry().ordersService
   const range = useWatch(orders, (state) => state.filters.updatedRange)
   const navigator = useNavigator()
-  const firstPageIn = useWatch(
-    orders,
-    (state) => state.orders.length > 0 || !state.hasMore || state.loadFailed,
-  )
-
-  useEffect(() => {
-    if (!firstPageIn) return undefined
-    const prefetch = setTimeout(
-      () => void loadRangeSheet().catch(() => undefined),
-      RANGE_SHEET_PREFETCH_DELAY_MS,
-    )
-    return () => clearTimeout(prefetch)
-  }, [firstPageIn])
+  useAfterFirstOrders(prefetchRangeSheet)
 
   const chooseRange = async () => {
     const { pickDateRange } = await loadRangeSheet()

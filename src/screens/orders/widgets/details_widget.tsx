@@ -30,11 +30,7 @@ function createdText(created: string | undefined): string {
 function DetailRow({ icon, children }: { icon: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: '4px 0' }}>
-      <Icon
-        icon={icon}
-        aria-hidden="true"
-        style={{ fontSize: 20, flexShrink: 0, color: palette.grey600 }}
-      />
+      <Icon icon={icon} aria-hidden="true" style={{ fontSize: 20, flexShrink: 0, color: palette.grey600 }} />
       <div style={{ ...textStyles.bodyMedium, minWidth: 0, overflowWrap: 'anywhere' }}>{children}</div>
     </div>
   )
