@@ -21,7 +21,14 @@ interface ToggleProps {
 }
 
 /** The toolkit's switch, on or off as `on` says; a tap reports the new state. */
-export function Toggle({ on, onChange, labelPlacement, style, 'aria-label': ariaLabel, children }: ToggleProps) {
+export function Toggle({
+  on,
+  onChange,
+  labelPlacement,
+  style,
+  'aria-label': ariaLabel,
+  children,
+}: ToggleProps) {
   const toggle = useRef<ToggleElement>(null)
   useElementEvent<{ checked: boolean }>(toggle, 'ionChange', (detail) => onChange(detail.checked))
   useEffect(() => {

@@ -70,11 +70,7 @@ export function AddToDriver() {
               style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
               onClick={() => void callPhone(driver.phoneNumber)}
             >
-              <Icon
-                icon={callOutline}
-                aria-hidden="true"
-                style={{ fontSize: 22, color: palette.primary }}
-              />
+              <Icon icon={callOutline} aria-hidden="true" style={{ fontSize: 22, color: palette.primary }} />
             </button>
           }
         />

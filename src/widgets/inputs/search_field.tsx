@@ -21,12 +21,7 @@ export function SearchField({ value, onChange, hint, onSubmit, onClear }: Search
   }
   return (
     <div className="ruvo-field ruvo-field--filled" style={{ padding: 8 }}>
-      <Icon
-        className="ruvo-field__icon"
-        icon={search}
-        aria-hidden="true"
-        style={{ color: palette.text }}
-      />
+      <Icon className="ruvo-field__icon" icon={search} aria-hidden="true" style={{ color: palette.text }} />
       <input
         type="search"
         value={value}
