@@ -5,8 +5,8 @@ import { pictureOf } from './inline_icon'
 
 // The toolkit elements that the first screens draw, defined here rather than through the toolkit's
 // React wrappers: those live in one module that pulls in every component any screen uses, which would
-// put them all in the sign-in screen's download. Later screens may keep using the wrappers; both
-// register the same elements, and each definition is made once.
+// put them all in the sign-in screen's download. Later screens define the components they draw in the
+// same way, each beside the code that draws it.
 defineApp()
 defineRippleEffect()
 
