@@ -16,6 +16,14 @@ module.exports = {
       to: { circular: true },
     },
     {
+      name: 'toolkit-components-one-by-one',
+      comment:
+        "The toolkit's React wrappers are one module holding every wrapper any screen uses, which would put all of their components in the first download of the orders page; screens define the components they draw (@ionic/core/components).",
+      severity: 'error',
+      from: { path: '^src/', pathNot: notTests },
+      to: { path: '^node_modules/@ionic/react/', pathNot: '\\.css$' },
+    },
+    {
       name: 'registry-only-from-above',
       comment: 'The registry wires the services; code under it is handed what it needs instead.',
       severity: 'error',

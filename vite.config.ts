@@ -2,15 +2,14 @@ import { defineConfig } from 'vite'
 import react from '@vitejs/plugin-react'
 import { firstPaint } from './scripts/first_paint.ts'
 import { iconModules } from './scripts/icon_modules.ts'
-import { ionicReactClasses } from './scripts/ionic_react_classes.ts'
 import { precompress } from './scripts/precompress.ts'
 import { shellChunk } from './scripts/shell_chunk.ts'
 import { storedSessionPreload } from './scripts/stored_session_preload.ts'
 import { REFRESH_TOKEN_KEY } from './src/core/networking/tokens.ts'
 
-// Ionic's packages declare side effects globally; marking them free of side effects lets the
+// Ionic's components declare side effects globally; marking them free of side effects lets the
 // bundler keep only the components that are actually imported.
-const sideEffectFree = [/node_modules\/@ionic\/react\//, /node_modules\/@ionic\/core\/components\//]
+const sideEffectFree = [/node_modules\/@ionic\/core\/components\//]
 
 const shellRoots = [/\/src\/screens\/root\/(protected_routes|base)\.tsx$/, /\/src\/shell_services\.ts$/]
 const shell = shellChunk({ entry: /\/src\/main\.tsx$/, roots: shellRoots })
@@ -18,7 +17,6 @@ const shell = shellChunk({ entry: /\/src\/main\.tsx$/, roots: shellRoots })
 export default defineConfig({
   plugins: [
     react(),
-    ionicReactClasses(),
     iconModules(),
     shell.plugin,
     firstPaint(),
@@ -33,10 +31,6 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((pattern) => pattern.test(id)),
-        // A few of Ionic React's wrappers are built by calls that lack a pure annotation, so each one
-        // kept its component (navigation stack, tabs, router outlet and their page transitions) in
-        // the start-up chunk although the app draws none of them.
-        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
       output: {
         codeSplitting: {

@@ -257,6 +257,23 @@ describe('sign-in and the shell', () => {
     await expect.poll(() => tabLabels(page)).toEqual(['Orders', 'Trips', 'Profile'])
   })
 
+  it('fetches the other tabs and the range picker after the first orders, and the start styles once', async () => {
+    await open()
+    await signIn(page, 'dispatcher@ruvo.test', demoPassword)
+    const asked: string[] = []
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname))
+    await page.reload()
+    await page.getByTestId('order-card').first().waitFor()
+    const later = /\/assets\/(trips|profile|date_range_sheet)-[\w-]+\.js$/
+    expect(asked.filter((path) => later.test(path))).toEqual([])
+    await expect.poll(() => asked.filter((path) => later.test(path)).length).toBe(3)
+    // The start-up style sheet is in the page; a lazily loaded tab that shares its modules must not
+    // add it again over the styles loaded since.
+    await tab(page, 'Profile').click()
+    await page.getByText('Personal Information').waitFor()
+    expect(asked.filter((path) => path.endsWith('.css') && path.includes('/index-'))).toEqual([])
+  })
+
   it.each(['/nowhere', '/404'])('shows "404" at %s', async (path) => {
     await open(path)
     await page.getByText('404', { exact: true }).waitFor()

@@ -30,8 +30,16 @@ export function firstPaint(): Plugin {
           if (!link.test(page)) continue
           const css =
             typeof output.source === 'string' ? output.source : new TextDecoder().decode(output.source)
-          // A "</style" inside the sheet would end the element early.
-          page = page.replace(link, () => `<style>${css.replaceAll('</style', '<\\/style')}</style>`)
+          // A "</style" inside the sheet would end the element early. The disabled link is never
+          // fetched; it tells the loader of lazy chunks, which looks for the sheets of their imports
+          // among the page's links, that this one is in the page already, and would add it again.
+          const href = `${base}${output.fileName}`
+          page = page.replace(
+            link,
+            () =>
+              `<style>${css.replaceAll('</style', '<\\/style')}</style>` +
+              `<link rel="stylesheet" href="${href}" disabled>`,
+          )
         }
         const preloads: HtmlTagDescriptor[] = Object.values(bundle)
           .filter((output) => START_FONTS.test(output.fileName))

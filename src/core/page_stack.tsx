@@ -1,12 +1,21 @@
 import { createElement, Suspense, type ReactNode } from 'react'
-import { IonSpinner } from '@ionic/react'
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js'
 import { RouteArgsContext, useNavigator, type Navigator, type PageEntry } from './navigation'
 import { useWatch } from './use_watch'
 import './page_stack.css'
 
+// Defined here rather than through the toolkit's React wrappers, which are one module holding every
+// wrapper any screen uses.
+defineSpinner()
+
 /** What is covered by a page stays mounted (scroll positions survive) but out of reach. */
 function coveredProps(covered: boolean) {
   return covered ? { inert: true, 'aria-hidden': true as const } : {}
+}
+
+/** What a page whose code is still on its way shows. */
+export function PendingPage() {
+  return <ion-spinner className="page-stack-pending" color="primary" />
 }
 
 function PageLayer({
@@ -25,7 +34,7 @@ function PageLayer({
       {...coveredProps(covered || entry.closing)}
     >
       <RouteArgsContext.Provider value={entry.args}>
-        <Suspense fallback={<IonSpinner className="page-stack-pending" color="primary" />}>
+        <Suspense fallback={<PendingPage />}>
           {/* The page table's components are module constants, so identity is stable. */}
           {createElement(navigator.pageFor(entry.name))}
         </Suspense>
@@ -49,4 +58,13 @@ export function PageStack({ children }: { children: ReactNode }) {
       ))}
     </>
   )
+}
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-spinner': { className: string; color: string }
+    }
+  }
 }

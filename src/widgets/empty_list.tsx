@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react'
 import { clipboardOutline } from 'ionicons/icons'
 import { palette, textStyles } from '../core/theme'
+import { Icon } from './toolkit_elements'
 
 /** What a tab's list shows when the server answered that it has nothing: "No Orders", "No Trips". */
 export function EmptyList({ label }: { label: string }) {
@@ -16,7 +16,7 @@ export function EmptyList({ label }: { label: string }) {
         paddingTop: 64,
       }}
     >
-      <IonIcon
+      <Icon
         icon={clipboardOutline}
         aria-hidden="true"
         style={{ fontSize: 64, color: palette.primary, opacity: 0.5 }}

@@ -1,8 +1,21 @@
 import type { ReactNode } from 'react'
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react'
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js'
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js'
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js'
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js'
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js'
 import { arrowBack } from 'ionicons/icons'
 import { useNavigator } from '../core/navigation'
+import { Icon } from './toolkit_elements'
 import './page_app_bar.css'
+
+// Defined here rather than through the toolkit's React wrappers, which are one module holding every
+// wrapper any screen uses: the bar's components come with the screens that draw it.
+defineHeader()
+defineToolbar()
+defineTitle()
+defineButtons()
+defineButton()
 
 interface PageAppBarProps {
   title: ReactNode
@@ -17,18 +30,51 @@ interface PageAppBarProps {
 export function PageAppBar({ title, showBack = true, onBackground = false, end }: PageAppBarProps) {
   const navigator = useNavigator()
   return (
-    <IonHeader className={onBackground ? 'page-app-bar on-background' : 'page-app-bar'}>
-      <IonToolbar>
+    <ion-header className={onBackground ? 'page-app-bar on-background' : 'page-app-bar'}>
+      <ion-toolbar>
         {showBack && (
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <ion-buttons slot="start">
+            <AppBarButton aria-label="Back" onClick={() => navigator.pop()}>
+              {/* Sized as the toolbar sizes its own icon element in an icon-only button. */}
+              <Icon slot="icon-only" icon={arrowBack} aria-hidden="true" style={ICON_ONLY} />
+            </AppBarButton>
+          </ion-buttons>
         )}
-        <IonTitle className="page-app-bar-title">{title}</IonTitle>
-        {end !== undefined && <IonButtons slot="end">{end}</IonButtons>}
-      </IonToolbar>
-    </IonHeader>
+        <ion-title className="page-app-bar-title">{title}</ion-title>
+        {end !== undefined && <ion-buttons slot="end">{end}</ion-buttons>}
+      </ion-toolbar>
+    </ion-header>
   )
+}
+
+const ICON_ONLY = { fontSize: '1.8em', pointerEvents: 'none' } as const
+
+/** A button of the bar, as the toolkit draws it in a toolbar. */
+export function AppBarButton({
+  onClick,
+  'aria-label': ariaLabel,
+  children,
+}: {
+  onClick: () => void
+  'aria-label'?: string
+  children: ReactNode
+}) {
+  return (
+    <ion-button onClick={onClick} aria-label={ariaLabel}>
+      {children}
+    </ion-button>
+  )
+}
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-header': { className: string; children?: ReactNode }
+      'ion-toolbar': { children?: ReactNode }
+      'ion-title': { className: string; children?: ReactNode }
+      'ion-buttons': { slot: 'start' | 'end'; children?: ReactNode }
+      'ion-button': { onClick: () => void; 'aria-label'?: string | undefined; children?: ReactNode }
+    }
+  }
 }

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react'
-import { IonIcon } from '@ionic/react'
 import { arrowBack, close as closeIcon, searchOutline } from 'ionicons/icons'
 import { palette, textStyles } from '../core/theme'
+import { Icon } from './toolkit_elements'
 
 const iconButton = {
   width: 40,
@@ -48,7 +48,7 @@ export function SearchBar({
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 4, background: palette.canvas, ...barStyle }}>
       <button type="button" aria-label="Back" style={iconButton} onClick={onBack}>
-        <IonIcon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
+        <Icon icon={arrowBack} aria-hidden="true" style={{ fontSize: 24 }} />
       </button>
       <input
         type="search"
@@ -78,7 +78,7 @@ export function SearchBar({
         style={{ ...iconButton, ...clearStyle }}
         onClick={onClear}
       >
-        <IonIcon icon={closeIcon} aria-hidden="true" style={{ fontSize: 22 }} />
+        <Icon icon={closeIcon} aria-hidden="true" style={{ fontSize: 22 }} />
       </button>
       {trailing}
     </div>
@@ -100,7 +100,7 @@ export function SearchHint({ text }: { text: string }) {
         ...textStyles.bodyMedium,
       }}
     >
-      <IonIcon icon={searchOutline} aria-hidden="true" style={{ fontSize: 48, opacity: 0.5 }} />
+      <Icon icon={searchOutline} aria-hidden="true" style={{ fontSize: 48, opacity: 0.5 }} />
       {text}
     </div>
   )

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
-import { IonIcon } from '@ionic/react'
 import { radioButtonOff, radioButtonOn, square, squareOutline } from 'ionicons/icons'
 import { palette, textStyles } from '../core/theme'
+import { Icon } from './toolkit_elements'
 
 export interface SheetRowProps {
   label: ReactNode
@@ -36,7 +36,7 @@ export function SheetRow({ label, marked, kind, onTap, minHeight = 48 }: SheetRo
       }}
     >
       <span style={{ flex: 1 }}>{label}</span>
-      <IonIcon
+      <Icon
         icon={icon}
         aria-hidden="true"
         style={{ fontSize: 22, color: marked ? palette.blue : palette.outlineGrey }}

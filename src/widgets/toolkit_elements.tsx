@@ -5,8 +5,8 @@ import { pictureOf } from './inline_icon'
 
 // The toolkit elements that the first screens draw, defined here rather than through the toolkit's
 // React wrappers: those live in one module that pulls in every component any screen uses, which would
-// put them all in the sign-in screen's download. Later screens may keep using the wrappers; both
-// register the same elements, and each definition is made once.
+// put them all in the sign-in screen's download. Later screens define the components they draw in the
+// same way, each beside the code that draws it.
 defineApp()
 defineRippleEffect()
 
@@ -16,6 +16,8 @@ export interface IconProps {
   className?: string
   style?: CSSProperties
   'aria-hidden'?: boolean | 'true' | 'false'
+  /** The slot of a toolkit element it sits in, as "icon-only" in a toolbar button. */
+  slot?: string
 }
 
 /**
@@ -23,7 +25,7 @@ export interface IconProps {
  * SVG: the element loads, sanitises and parses its image anew for each icon inside a shadow root of its
  * own, which made up most of the sign-in screen's first render on a slow phone.
  */
-export function Icon({ icon, className, style, 'aria-hidden': ariaHidden }: IconProps) {
+export function Icon({ icon, className, style, 'aria-hidden': ariaHidden, slot }: IconProps) {
   const draw = useCallback(
     (box: HTMLSpanElement | null) => box?.replaceChildren(pictureOf(icon, 'currentColor').cloneNode(true)),
     [icon],
@@ -35,6 +37,7 @@ export function Icon({ icon, className, style, 'aria-hidden': ariaHidden }: Icon
       className={className === undefined ? 'toolkit-icon' : `toolkit-icon ${className}`}
       style={style}
       aria-hidden={ariaHidden}
+      slot={slot}
     />
   )
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react'
-import { IonContent, IonIcon } from '@ionic/react'
 import { calendarOutline } from 'ionicons/icons'
 import { registry } from '../../common'
 import { capitalize, getFormattedDateTime, toProperName } from '../../core/helpers/extensions'
@@ -25,6 +24,8 @@ import { pickDateTime } from './widgets/date_time_sheet'
 import { TimeBox } from './widgets/time_box'
 import { TimeWindowSwitch } from './widgets/time_window_switch'
 import './add_order_page.css'
+import { Icon } from '../../widgets/toolkit_elements'
+import { ToolkitContent } from '../../widgets/toolkit_content'
 
 /** Store and customer searches wait for a short pause in typing; addresses for a longer one. */
 const lookupQuietMs = 300
@@ -107,7 +108,7 @@ export function AddOrderPage() {
   return (
     <div className="add-order-page">
       <PageAppBar title="Add Order" />
-      <IonContent>
+      <ToolkitContent>
         <div className="add-order-form">
           <div className="add-order-heading-row">
             <h2 className="add-order-heading">Order Information</h2>
@@ -125,13 +126,13 @@ export function AddOrderPage() {
                 hint="Earliest Time"
                 text={draft.earliest === undefined ? undefined : getFormattedDateTime(draft.earliest)}
                 onTap={chooseEarliest}
-                icon={<IonIcon icon={calendarOutline} aria-hidden="true" />}
+                icon={<Icon icon={calendarOutline} aria-hidden="true" />}
               />
               <TimeBox
                 hint="Latest Time"
                 text={draft.latest === undefined ? undefined : getFormattedDateTime(draft.latest)}
                 onTap={chooseLatest}
-                icon={<IonIcon icon={calendarOutline} aria-hidden="true" />}
+                icon={<Icon icon={calendarOutline} aria-hidden="true" />}
               />
             </div>
           )}
@@ -228,7 +229,7 @@ export function AddOrderPage() {
             <OutlinedTextField value={draft.deliveryFee} onChange={() => {}} hint="Delivery Fee" readOnly />
           )}
         </div>
-      </IonContent>
+      </ToolkitContent>
       <div className="add-order-confirm">
         <FieldMessage text={errors.form} />
         <CustomElevatedButton

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react'
-import { IonContent, IonIcon } from '@ionic/react'
 import { bicycleOutline, callOutline } from 'ionicons/icons'
 import { registry } from '../../common'
 import { fullNameOf } from '../../core/helpers/person_names'
@@ -14,6 +13,8 @@ import { CustomTile } from '../../widgets/custom_tile'
 import { PageAppBar } from '../../widgets/page_app_bar'
 import { callPhone } from '../orders/widgets/order_actions'
 import { PagedOrderList } from '../orders/widgets/paged_order_list'
+import { Icon } from '../../widgets/toolkit_elements'
+import { ToolkitContent } from '../../widgets/toolkit_content'
 
 /**
  * Route name "AddToDriver", pushed with the driver (`Driver`: id, names, phone). Lists the pending
@@ -59,7 +60,7 @@ export function AddToDriver() {
       <PageAppBar title="Add to Driver" />
       <CardContainer radius={8} margin="8px 8px 0" padding="0 12px" border>
         <CustomTile
-          icon={<IonIcon icon={bicycleOutline} aria-hidden="true" style={{ fontSize: 24 }} />}
+          icon={<Icon icon={bicycleOutline} aria-hidden="true" style={{ fontSize: 24 }} />}
           title={<span style={textStyles.titleSmall}>{fullNameOf(driver.firstName, driver.lastName)}</span>}
           subtitle={driver.phoneNumber ?? ''}
           trailing={
@@ -69,22 +70,18 @@ export function AddToDriver() {
               style={{ border: 'none', background: 'none', padding: 8, cursor: 'pointer' }}
               onClick={() => void callPhone(driver.phoneNumber)}
             >
-              <IonIcon
-                icon={callOutline}
-                aria-hidden="true"
-                style={{ fontSize: 22, color: palette.primary }}
-              />
+              <Icon icon={callOutline} aria-hidden="true" style={{ fontSize: 22, color: palette.primary }} />
             </button>
           }
         />
       </CardContainer>
-      <IonContent ref={content} style={{ flex: '1 1 0', height: 'auto', minHeight: 0 }}>
+      <ToolkitContent ref={content} style={{ flex: '1 1 0', height: 'auto', minHeight: 0 }}>
         <div style={{ padding: '8px 8px 0' }}>
           {scroller !== undefined && (
             <PagedOrderList scrollParent={scroller} loaderGap={{ above: 10, below: 40 }} hideActions />
           )}
         </div>
-      </IonContent>
+      </ToolkitContent>
       <div
         style={{ padding: '8px 12px calc(8px + env(safe-area-inset-bottom))', background: palette.canvas }}
       >

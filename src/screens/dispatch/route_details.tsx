@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react'
-import { IonIcon } from '@ionic/react'
 import {
   bicycleOutline,
   locationOutline,
@@ -20,6 +19,7 @@ import { RoutePreview } from './route_preview'
 import { driverName, routeDriver, stepOrder, stepPlaceName } from './route_rules'
 import './dispatch.css'
 import './route_details.css'
+import { Icon } from '../../widgets/toolkit_elements'
 
 /** What "RouteDetails" is pushed with. */
 export interface RouteDetailsArgs {
@@ -77,7 +77,7 @@ export function RouteDetails() {
         <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 12 }}>
           <CardContainer radius={8} padding={12} border>
             <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-              <IonIcon icon={bicycleOutline} aria-hidden="true" style={{ fontSize: 28 }} />
+              <Icon icon={bicycleOutline} aria-hidden="true" style={{ fontSize: 28 }} />
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div style={{ ...textStyles.titleSmall, fontWeight: 600 }}>{driverName(driver)}</div>
                 <div style={{ ...textStyles.bodySmall, color: palette.grey600 }}>

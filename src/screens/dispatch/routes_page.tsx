@@ -1,11 +1,10 @@
-import { IonButton } from '@ionic/react'
 import { useNavigator, useRouteArgs } from '../../core/navigation'
 import { palette, textStyles } from '../../core/theme'
 import type { AvailableDriverModel } from '../../models/available_drivers_model'
 import type { OptimizedRouteModel } from '../../models/optimized_routes'
 import type { ShipmentVehicleModel } from '../../models/routing'
 import { CustomElevatedButton } from '../../widgets/buttons'
-import { PageAppBar } from '../../widgets/page_app_bar'
+import { AppBarButton, PageAppBar } from '../../widgets/page_app_bar'
 import { RoutesCard } from './routes_card'
 import { UnassignedLine } from './unassigned_line'
 import './dispatch.css'
@@ -31,7 +30,7 @@ export function RoutesPage() {
         title="Routes"
         end={
           routes.length > 0 && (
-            <IonButton onClick={() => void navigator.push('RoutesMap', args)}>Map</IonButton>
+            <AppBarButton onClick={() => void navigator.push('RoutesMap', args)}>Map</AppBarButton>
           )
         }
       />

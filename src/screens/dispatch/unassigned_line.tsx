@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react'
 import { alertCircleOutline, chevronForward } from 'ionicons/icons'
 import { palette, textStyles } from '../../core/theme'
 import type { OptimizedRouteModel } from '../../models/optimized_routes'
 import type { ShipmentVehicleModel } from '../../models/routing'
 import { showModal } from '../../widgets/modals/modals'
 import { unassignedOrders } from './route_rules'
+import { Icon } from '../../widgets/toolkit_elements'
 
 /**
  * The orders the plan leaves out stay pending after the save; the dispatcher sees how many, and which
@@ -55,9 +55,9 @@ export function UnassignedLine({
         textAlign: 'start',
       }}
     >
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 20 }} />
+      <Icon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 20 }} />
       <span style={{ ...textStyles.titleSmall, flex: 1 }}>{`${left.length} orders not assigned`}</span>
-      <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18 }} />
+      <Icon icon={chevronForward} aria-hidden="true" style={{ fontSize: 18 }} />
     </button>
   )
 }

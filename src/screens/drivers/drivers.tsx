@@ -1,10 +1,10 @@
-import { IonContent } from '@ionic/react'
 import { useNavigator, useRouteArgs } from '../../core/navigation'
 import { palette } from '../../core/theme'
 import type { DriverModel } from '../../models/driver_model'
 import { showModal } from '../../widgets/modals/modals'
 import { PageAppBar } from '../../widgets/page_app_bar'
 import { DriversList } from './drivers_list'
+import { ToolkitContent } from '../../widgets/toolkit_content'
 
 /** What the "Drivers" page is pushed with; without it the page picks for a reassignment. */
 export interface DriversArgs {
@@ -21,14 +21,14 @@ export function Drivers() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: palette.canvas }}>
       <PageAppBar title="Drivers" />
-      <IonContent scrollY={false}>
+      <ToolkitContent scrollY={false}>
         <div style={{ display: 'flex', flexDirection: 'column', height: '100%', paddingTop: 8 }}>
           <DriversList
             fromSearch={fromSearch}
             onPick={(driver) => navigator.pop(fromSearch ? driver : driver.id)}
           />
         </div>
-      </IonContent>
+      </ToolkitContent>
     </div>
   )
 }

@@ -1,5 +1,4 @@
 import { useEffect } from 'react'
-import { IonContent } from '@ionic/react'
 import { registry } from '../../common'
 import { palette } from '../../core/theme'
 import { useWatch } from '../../core/use_watch'
@@ -15,6 +14,7 @@ import { OrdersAppBar } from './widgets/orders_app_bar'
 import { PagedOrderList } from './widgets/paged_order_list'
 import { statusAllowsSelection } from './selection_facts'
 import { SelectionRow } from './widgets/selection_row'
+import { ToolkitContent } from '../../widgets/toolkit_content'
 
 const settleMs = 50
 
@@ -60,7 +60,7 @@ export function OrdersPage() {
         <hr style={{ margin: 0, border: 0, borderTop: '1px solid rgba(102, 120, 138, 0.2)' }} />
       </header>
       <FilterSearchContainer />
-      <IonContent ref={content} style={{ flex: '1 1 0', height: 'auto', minHeight: 0 }}>
+      <ToolkitContent ref={content} style={{ flex: '1 1 0', height: 'auto', minHeight: 0 }}>
         <PullToRefresh onRefresh={refresh} />
         {!hasOrders ? (
           emptyView === 'failed' ? (
@@ -79,7 +79,7 @@ export function OrdersPage() {
             </CardContainer>
           )
         )}
-      </IonContent>
+      </ToolkitContent>
       <BottomActionBar />
     </div>
   )

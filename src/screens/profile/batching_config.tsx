@@ -1,10 +1,10 @@
 import { useState } from 'react'
-import { IonContent } from '@ionic/react'
 import { useNavigator } from '../../core/navigation'
 import { CustomElevatedButton } from '../../widgets/buttons'
 import { OutlinedTextField } from '../../widgets/inputs/outlined_text_field'
 import { PageAppBar } from '../../widgets/page_app_bar'
 import './profile.css'
+import { ToolkitContent } from '../../widgets/toolkit_content'
 
 /** The batching limits page; the values are not kept yet, so "Confirm" only closes it. */
 export function BatchingConfig() {
@@ -14,7 +14,7 @@ export function BatchingConfig() {
   return (
     <div className="profile-page">
       <PageAppBar title="Batching Configurations" />
-      <IonContent>
+      <ToolkitContent>
         <div className="account-form">
           <p className="account-form-label">Maximum orders per driver</p>
           <OutlinedTextField
@@ -34,7 +34,7 @@ export function BatchingConfig() {
             <CustomElevatedButton label="Confirm" expand onPressed={() => navigator.pop()} />
           </div>
         </div>
-      </IonContent>
+      </ToolkitContent>
     </div>
   )
 }

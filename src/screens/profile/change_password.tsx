@@ -1,11 +1,11 @@
 import { useState } from 'react'
-import { IonContent } from '@ionic/react'
 import { registry } from '../../common'
 import { CustomElevatedButton } from '../../widgets/buttons'
 import { PasswordInput } from '../../widgets/inputs/password_input'
 import { showSnackBar } from '../../widgets/modals/modals'
 import { PageAppBar } from '../../widgets/page_app_bar'
 import './profile.css'
+import { ToolkitContent } from '../../widgets/toolkit_content'
 
 /** Changes the password; a successful change signs the user out. */
 export function ChangePassword() {
@@ -38,7 +38,7 @@ export function ChangePassword() {
   return (
     <div className="profile-page">
       <PageAppBar title="Change Password" />
-      <IonContent>
+      <ToolkitContent>
         <div className="account-form">
           <p className="account-form-label">Current Password</p>
           <PasswordInput value={current} onChange={setCurrent} hint="Current Password" onSubmit={() => {}} />
@@ -55,7 +55,7 @@ export function ChangePassword() {
             <CustomElevatedButton label="Change Password" expand onPressed={() => void change()} />
           </div>
         </div>
-      </IonContent>
+      </ToolkitContent>
     </div>
   )
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonIcon } from '@ionic/react'
 import {
   chevronForward,
   lockClosedOutline,
@@ -17,8 +16,10 @@ import { changeEnv, useStoredEnv } from '../auth/change_env'
 import { fullNameOf } from '../../core/helpers/person_names'
 import { InitialsAvatar } from './initials_avatar'
 import './profile.css'
+import { Icon } from '../../widgets/toolkit_elements'
+import { ToolkitContent } from '../../widgets/toolkit_content'
 
-const chevron = <IonIcon icon={chevronForward} aria-hidden="true" />
+const chevron = <Icon icon={chevronForward} aria-hidden="true" />
 
 /** The profile tab: who is signed in, and the way to every account screen. */
 export function ProfileScreen() {
@@ -30,7 +31,7 @@ export function ProfileScreen() {
   return (
     <div className="profile-page">
       <PageAppBar title="Profile" showBack={false} onBackground />
-      <IonContent>
+      <ToolkitContent>
         <div className="profile-body">
           <InitialsAvatar firstName={user?.firstName} lastName={user?.lastName} />
           <h1 className="profile-name">{fullNameOf(user?.firstName, user?.lastName)}</h1>
@@ -38,40 +39,40 @@ export function ProfileScreen() {
             <div className="profile-rows">
               <h2 className="profile-heading">My Account</h2>
               <CustomTile
-                icon={<IonIcon icon={personOutline} />}
+                icon={<Icon icon={personOutline} />}
                 title="Personal Information"
                 trailing={chevron}
                 onClick={() => void navigator.push('PersonalInfo')}
               />
               <CustomTile
-                icon={<IonIcon icon={settingsOutline} />}
+                icon={<Icon icon={settingsOutline} />}
                 title="Batching Configurations"
                 trailing={chevron}
                 onClick={() => void navigator.push('BatchingConfig')}
               />
               <CustomTile
-                icon={<IonIcon icon={lockClosedOutline} />}
+                icon={<Icon icon={lockClosedOutline} />}
                 title="Change Password"
                 trailing={chevron}
                 onClick={() => void navigator.push('ChangePassword')}
               />
               {user?.isRuvoStaff === true && (
                 <CustomTile
-                  icon={<IonIcon icon={serverOutline} />}
+                  icon={<Icon icon={serverOutline} />}
                   title="Environment"
                   trailing={<span className="profile-env">{env?.toUpperCase()}</span>}
                   onClick={() => void changeEnv()}
                 />
               )}
               <CustomTile
-                icon={<IonIcon icon={logOutOutline} />}
+                icon={<Icon icon={logOutOutline} />}
                 title="Logout"
                 onClick={() => void rootService.logout()}
               />
             </div>
           </CardContainer>
         </div>
-      </IonContent>
+      </ToolkitContent>
     </div>
   )
 }

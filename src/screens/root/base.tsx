@@ -1,16 +1,31 @@
-import { useState, type ComponentType } from 'react'
+import { Suspense, useState, type ComponentType } from 'react'
 import { cube, cubeOutline, gitNetwork, gitNetworkOutline, person, personOutline } from 'ionicons/icons'
 import { registry } from '../../common'
+import { lazyPage } from '../../core/lazy_page'
+import { PendingPage } from '../../core/page_stack'
 import { useWatch } from '../../core/use_watch'
 import { DEPOT_USER_ROLE } from '../../models/user'
+import { useAfterFirstOrders } from '../orders/after_first_orders'
 import { OrdersPage } from '../orders/orders_page'
-import { ProfileScreen } from '../profile/profile'
-import { TripsPage } from '../trips/trips'
 import { Icon } from '../../widgets/toolkit_elements'
 import { DepotSelection } from './depot_selection'
 import './base.css'
 // The semi-bold weight is first drawn in the shell, so its font rules come with the shell's styles.
 import '@fontsource/poppins/600.css'
+
+// The shell opens on the orders tab; the other tabs' code is fetched a moment after its first page.
+const tripsPage = lazyPage(
+  () => import('../trips/trips'),
+  (module) => module.TripsPage,
+)
+const profilePage = lazyPage(
+  () => import('../profile/profile'),
+  (module) => module.ProfileScreen,
+)
+const prefetchTabs = () => {
+  tripsPage.preload()
+  profilePage.preload()
+}
 
 interface Tab {
   readonly label: string
@@ -31,13 +46,13 @@ const TRIPS: Tab = {
   icon: gitNetworkOutline,
   selectedIcon: gitNetwork,
   iconSize: 30,
-  page: TripsPage,
+  page: tripsPage.component,
 }
 const PROFILE: Tab = {
   label: 'Profile',
   icon: personOutline,
   selectedIcon: person,
-  page: ProfileScreen,
+  page: profilePage.component,
 }
 
 /** Depot users work without the trips tab; the second tab is then the profile. */
@@ -87,6 +102,7 @@ export function Base() {
   const session = useWatch(registry().rootService)
   const [selectedIndex, setSelectedIndex] = useState(0)
   const role = session.userProfile?.role
+  useAfterFirstOrders(prefetchTabs)
 
   if (role === DEPOT_USER_ROLE && session.depot === undefined) return <DepotSelection />
 
@@ -95,7 +111,9 @@ export function Base() {
   return (
     <div className="base">
       <main className="base-page">
-        <Page />
+        <Suspense fallback={<PendingPage />}>
+          <Page />
+        </Suspense>
       </main>
       <TabBar tabs={tabs} selectedIndex={selectedIndex} onSelect={setSelectedIndex} />
     </div>

@@ -1,5 +1,4 @@
 import { useEffect } from 'react'
-import { IonContent, IonIcon } from '@ionic/react'
 import { storefrontOutline } from 'ionicons/icons'
 import { registry } from '../../common'
 import { useWatch } from '../../core/use_watch'
@@ -7,6 +6,8 @@ import { CardContainer } from '../../widgets/containers'
 import { CustomTile } from '../../widgets/custom_tile'
 import { PageAppBar } from '../../widgets/page_app_bar'
 import './depot_selection.css'
+import { Icon } from '../../widgets/toolkit_elements'
+import { ToolkitContent } from '../../widgets/toolkit_content'
 
 const MISSING = 'N/A'
 
@@ -24,7 +25,7 @@ export function DepotSelection() {
   return (
     <div className="depot-selection">
       <PageAppBar title="Select Depot" showBack={false} />
-      <IonContent>
+      <ToolkitContent>
         {assignments.length === 0 ? (
           <p className="depot-selection-empty">No depot assigned</p>
         ) : (
@@ -32,7 +33,7 @@ export function DepotSelection() {
             {assignments.map((assignment, index) => (
               <CardContainer key={assignment.id ?? `index-${index}`} radius={12} border padding="4px 16px">
                 <CustomTile
-                  icon={<IonIcon icon={storefrontOutline} />}
+                  icon={<Icon icon={storefrontOutline} />}
                   title={assignment.depot?.name ?? MISSING}
                   subtitle={assignment.depot?.location?.name ?? MISSING}
                   onClick={() => rootService.setDepot(assignment.depot)}
@@ -41,7 +42,7 @@ export function DepotSelection() {
             ))}
           </div>
         )}
-      </IonContent>
+      </ToolkitContent>
     </div>
   )
 }

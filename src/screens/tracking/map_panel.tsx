@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react'
-import { IonIcon } from '@ionic/react'
 import { chevronDown, chevronUp, storefront } from 'ionicons/icons'
 import { palette } from '../../core/theme'
 import { StatusPill } from '../../widgets/status_pill'
 import './map_panel.css'
+import { Icon } from '../../widgets/toolkit_elements'
 
 /** The round button that opens and closes the details under a tracking map. */
 export function PanelToggle({ open, onToggle }: { open: boolean; onToggle: () => void }) {
@@ -15,7 +15,7 @@ export function PanelToggle({ open, onToggle }: { open: boolean; onToggle: () =>
       aria-expanded={open}
       onClick={onToggle}
     >
-      <IonIcon
+      <Icon
         icon={open ? chevronDown : chevronUp}
         aria-hidden="true"
         style={{ fontSize: 36, color: '#757575' }}
@@ -29,7 +29,7 @@ export function ProgressRow({ value, endIcon }: { value: number; endIcon: string
   const fill = Math.min(1, Math.max(0, value))
   return (
     <div className="map-panel__progress">
-      <IonIcon icon={storefront} aria-hidden="true" style={{ fontSize: 24, color: palette.primary }} />
+      <Icon icon={storefront} aria-hidden="true" style={{ fontSize: 24, color: palette.primary }} />
       <div
         className="map-panel__bar"
         role="progressbar"
@@ -40,7 +40,7 @@ export function ProgressRow({ value, endIcon }: { value: number; endIcon: string
       >
         <div className="map-panel__fill" style={{ width: `${fill * 100}%` }} />
       </div>
-      <IonIcon icon={endIcon} aria-hidden="true" style={{ fontSize: 24, color: palette.primary }} />
+      <Icon icon={endIcon} aria-hidden="true" style={{ fontSize: 24, color: palette.primary }} />
     </div>
   )
 }

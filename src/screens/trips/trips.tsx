@@ -1,11 +1,12 @@
 import { useEffect } from 'react'
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react'
 import { registry } from '../../common'
 import { useWatch } from '../../core/use_watch'
 import { palette } from '../../core/theme'
 import { CardContainer } from '../../widgets/containers'
 import { EmptyList } from '../../widgets/empty_list'
 import { PageAppBar } from '../../widgets/page_app_bar'
+import { PullToRefresh } from '../../widgets/pull_to_refresh'
+import { ToolkitContent } from '../../widgets/toolkit_content'
 import { PagedTripList } from './widgets/paged_trip_list'
 import { TripsSearchContainer } from './widgets/trips_search'
 import { useScrollElement } from '../../widgets/use_scroll_element'
@@ -33,11 +34,8 @@ export function TripsPage() {
     void reloadTrips()
   }, [])
 
-  const refresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void reloadTrips()
-    // The busy overlay shows the progress; the gesture itself ends at once.
-    event.detail.complete()
-  }
+  // The busy overlay shows the progress; the gesture itself ends at once.
+  const refresh = () => void reloadTrips()
 
   return (
     <div
@@ -46,10 +44,8 @@ export function TripsPage() {
     >
       <PageAppBar title="Trips" showBack={false} onBackground />
       <TripsSearchContainer />
-      <IonContent ref={content} style={{ flex: '1 1 0', height: 'auto', minHeight: 0 }}>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+      <ToolkitContent ref={content} style={{ flex: '1 1 0', height: 'auto', minHeight: 0 }}>
+        <PullToRefresh onRefresh={refresh} />
         {!hasTrips ? (
           <EmptyList label="No Trips" />
         ) : (
@@ -59,7 +55,7 @@ export function TripsPage() {
             </CardContainer>
           )
         )}
-      </IonContent>
+      </ToolkitContent>
     </div>
   )
 }

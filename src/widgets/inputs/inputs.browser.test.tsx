@@ -1,7 +1,6 @@
 import { useState } from 'react'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { userEvent } from 'vitest/browser'
-import { IonIcon } from '@ionic/react'
 import { mail } from 'ionicons/icons'
 import { renderInBody, unmountAll } from '../../test_support/render_in_body'
 import { OverlayHost } from '../modals/overlay_host'
@@ -12,6 +11,7 @@ import { PasswordInput } from './password_input'
 import { PhoneInput } from './phone_input'
 import { flagEmoji, phoneValue, type PhoneValue } from '../../core/helpers/phone_value'
 import { SearchField } from './search_field'
+import { Icon } from '../toolkit_elements'
 
 afterEach(unmountAll)
 
@@ -199,11 +199,11 @@ describe('FilledTextFieldWithIcon', () => {
         value=""
         onChange={() => {}}
         hint="Email Address"
-        icon={<IonIcon icon={mail} data-testid="mail" />}
+        icon={<Icon icon={mail} className="mail-icon" />}
       />,
     )
     const middle = (rect: DOMRect) => rect.top + rect.height / 2
-    const icon = document.querySelector('[data-testid="mail"]')!.getBoundingClientRect()
+    const icon = document.querySelector('.mail-icon')!.getBoundingClientRect()
     const field = byLabel('Email Address').closest('.ruvo-field')!.getBoundingClientRect()
     expect(icon.height).toBe(24)
     expect(middle(icon)).toBeCloseTo(middle(field), 0)

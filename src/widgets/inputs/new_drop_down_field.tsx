@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react'
 import { caretDown } from 'ionicons/icons'
 import { palette, textStyles } from '../../core/theme'
 import './inputs.css'
+import { Icon } from '../toolkit_elements'
 
 export interface NewDropDownFieldProps<T> {
   items: readonly T[]
@@ -47,7 +47,7 @@ export function NewDropDownField<T>({ items, value, labelOf, onChange, hint }: N
           </option>
         ))}
       </select>
-      <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 16, pointerEvents: 'none' }} />
+      <Icon icon={caretDown} aria-hidden="true" style={{ fontSize: 16, pointerEvents: 'none' }} />
     </div>
   )
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react'
 import { caretDown } from 'ionicons/icons'
 import { palette, textStyles } from '../../core/theme'
 import { showModal } from '../modals/modals'
@@ -12,6 +11,7 @@ import {
   type PhoneValue,
 } from '../../core/helpers/phone_value'
 import './inputs.css'
+import { Icon } from '../toolkit_elements'
 
 export interface PhoneInputProps {
   value: PhoneValue
@@ -42,7 +42,7 @@ export function PhoneInput({ value, onChange }: PhoneInputProps) {
           <span>
             + <span style={{ color: palette.primary, fontWeight: 700 }}>{callingCodeOf(value.country)}</span>
           </span>
-          <IonIcon icon={caretDown} aria-hidden="true" style={{ fontSize: 14 }} />
+          <Icon icon={caretDown} aria-hidden="true" style={{ fontSize: 14 }} />
         </button>
         <input
           type="tel"

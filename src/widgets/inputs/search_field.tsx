@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react'
 import { close, search } from 'ionicons/icons'
 import { palette, textStyles } from '../../core/theme'
 import './inputs.css'
+import { Icon } from '../toolkit_elements'
 
 export interface SearchFieldProps {
   value: string
@@ -21,12 +21,7 @@ export function SearchField({ value, onChange, hint, onSubmit, onClear }: Search
   }
   return (
     <div className="ruvo-field ruvo-field--filled" style={{ padding: 8 }}>
-      <IonIcon
-        className="ruvo-field__icon"
-        icon={search}
-        aria-hidden="true"
-        style={{ color: palette.text }}
-      />
+      <Icon className="ruvo-field__icon" icon={search} aria-hidden="true" style={{ color: palette.text }} />
       <input
         type="search"
         value={value}
@@ -50,7 +45,7 @@ export function SearchField({ value, onChange, hint, onSubmit, onClear }: Search
       />
       {value !== '' && (
         <button type="button" className="ruvo-field__icon-button" aria-label="Clear search" onClick={clear}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <Icon icon={close} aria-hidden="true" />
         </button>
       )}
     </div>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react'
 import { closeOutline, paperPlaneOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { useNavigator } from '../../../core/navigation'
@@ -8,6 +7,7 @@ import { OrderStatus } from '../../../models/order_status'
 import { showConfirmationDialog } from '../../../widgets/modals/modals'
 import { CustomElevatedButton } from '../../../widgets/buttons'
 import { bottomBarActions } from '../selection_facts'
+import { Icon } from '../../../widgets/toolkit_elements'
 
 /** What can be done with every ticked order at once; hidden when a closed order is among them. */
 export function BottomActionBar() {
@@ -46,7 +46,7 @@ export function BottomActionBar() {
           label="Cancel Order"
           expand
           padding="10px 8px"
-          icon={<IonIcon icon={closeOutline} aria-hidden="true" style={{ color: '#fff' }} />}
+          icon={<Icon icon={closeOutline} aria-hidden="true" style={{ color: '#fff' }} />}
           onPressed={() => void cancelSelected()}
         />
       </div>
@@ -57,7 +57,7 @@ export function BottomActionBar() {
             blue
             expand
             padding="10px 8px"
-            icon={<IonIcon icon={paperPlaneOutline} aria-hidden="true" style={{ color: '#fff' }} />}
+            icon={<Icon icon={paperPlaneOutline} aria-hidden="true" style={{ color: '#fff' }} />}
             onPressed={() => void dispatchSelected()}
           />
         </div>

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react'
-import { IonIcon } from '@ionic/react'
 import {
   bicycleOutline,
   calendarOutline,
@@ -16,6 +15,7 @@ import { palette, textStyles } from '../../../core/theme'
 import type { OrderModel } from '../../../models/order_model'
 import { CardContainer } from '../../../widgets/containers'
 import { callPhone } from './order_actions'
+import { Icon } from '../../../widgets/toolkit_elements'
 
 /** A time stamp the server wrote badly shows as empty rather than breaking the whole card. */
 function createdText(created: string | undefined): string {
@@ -30,11 +30,7 @@ function createdText(created: string | undefined): string {
 function DetailRow({ icon, children }: { icon: string; children: ReactNode }) {
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12, padding: '4px 0' }}>
-      <IonIcon
-        icon={icon}
-        aria-hidden="true"
-        style={{ fontSize: 20, flexShrink: 0, color: palette.grey600 }}
-      />
+      <Icon icon={icon} aria-hidden="true" style={{ fontSize: 20, flexShrink: 0, color: palette.grey600 }} />
       <div style={{ ...textStyles.bodyMedium, minWidth: 0, overflowWrap: 'anywhere' }}>{children}</div>
     </div>
   )

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
-import { IonIcon } from '@ionic/react'
 import { chevronDown, closeCircle } from 'ionicons/icons'
 import { textStyles } from '../../../core/theme'
+import { Icon } from '../../../widgets/toolkit_elements'
 
 export interface FilterChipProps {
   /** Shown with a chevron while nothing is chosen. */
@@ -43,11 +43,11 @@ export function FilterChip({ placeholder, chosen, onOpen, onClear }: FilterChipP
         {chosen === undefined ? (
           <>
             {placeholder}
-            <IonIcon icon={chevronDown} aria-hidden="true" style={{ fontSize: 14 }} />
+            <Icon icon={chevronDown} aria-hidden="true" style={{ fontSize: 14 }} />
           </>
         ) : (
           <>
-            <IonIcon icon={chosen.icon} aria-hidden="true" style={{ fontSize: 14 }} />
+            <Icon icon={chosen.icon} aria-hidden="true" style={{ fontSize: 14 }} />
             <strong>{chosen.name}</strong>
           </>
         )}
@@ -65,7 +65,7 @@ export function FilterChip({ placeholder, chosen, onOpen, onClear }: FilterChipP
             cursor: 'pointer',
           }}
         >
-          <IonIcon icon={closeCircle} aria-hidden="true" style={{ fontSize: 16 }} />
+          <Icon icon={closeCircle} aria-hidden="true" style={{ fontSize: 16 }} />
         </button>
       )}
     </div>

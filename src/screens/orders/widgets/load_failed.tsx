@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react'
 import { cloudOfflineOutline } from 'ionicons/icons'
 import { palette, textStyles } from '../../../core/theme'
 import { CustomElevatedButton } from '../../../widgets/buttons'
+import { Icon } from '../../../widgets/toolkit_elements'
 
 /**
  * Says that orders could not be loaded, with a way to ask again. It stands where "No Orders" would,
@@ -21,7 +21,7 @@ export function LoadFailed({ onRetry, compact = false }: { onRetry: () => void; 
       }}
     >
       {!compact && (
-        <IonIcon
+        <Icon
           icon={cloudOfflineOutline}
           aria-hidden="true"
           style={{ fontSize: 64, color: palette.primary, opacity: 0.5 }}

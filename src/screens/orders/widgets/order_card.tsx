@@ -1,5 +1,4 @@
 import { memo, useState } from 'react'
-import { IonIcon } from '@ionic/react'
 import { chevronDown, chevronUp, ellipsisHorizontal, paperPlaneOutline, removeOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { useNavigator } from '../../../core/navigation'
@@ -16,6 +15,7 @@ import { OrderMenu } from './order_menu'
 import { useIsSelected, useStatusAllowsSelection } from './order_watch'
 import { menuItemsFor, type PopupListItem } from './popup_items'
 import './order_card.css'
+import { Icon } from '../../../widgets/toolkit_elements'
 
 export interface OrderCardProps {
   order: OrderModel
@@ -117,7 +117,7 @@ function OrderCardView({
                       label="Dispatch"
                       blue
                       expand
-                      icon={<IonIcon icon={paperPlaneOutline} aria-hidden="true" style={{ color: '#fff' }} />}
+                      icon={<Icon icon={paperPlaneOutline} aria-hidden="true" style={{ color: '#fff' }} />}
                       onPressed={() => void navigator.push('DispatchOrders', [order])}
                     />
                   ) : (

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { createPortal } from 'react-dom'
-import { IonIcon } from '@ionic/react'
 import { textStyles } from '../../../core/theme'
+import { Icon } from '../../../widgets/toolkit_elements'
 
 /** What a menu entry shows; the order and trip menus each add what their actions need. */
 export interface MenuEntry {
@@ -103,7 +103,7 @@ export function OrderMenu<T extends MenuEntry>({
               fontFamily: 'inherit',
             }}
           >
-            <IonIcon icon={item.icon} aria-hidden="true" style={{ fontSize: 20 }} />
+            <Icon icon={item.icon} aria-hidden="true" style={{ fontSize: 20 }} />
             {item.label}
           </button>
         ))}

@@ -1,5 +1,4 @@
 import { useEffect, useState } from 'react'
-import { IonIcon } from '@ionic/react'
 import { businessOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { useWatch } from '../../../core/use_watch'
@@ -8,6 +7,7 @@ import type { CompanyDataModel } from '../../../models/company_model'
 import { CustomTile } from '../../../widgets/custom_tile'
 import { SearchField } from '../../../widgets/inputs/search_field'
 import { showConfirmationDialog, useModalClose } from '../../../widgets/modals/modals'
+import { Icon } from '../../../widgets/toolkit_elements'
 
 /** The "Switch Company" sheet: a staff user moves their account to another client company. */
 export function SwitchCompanies() {
@@ -58,7 +58,7 @@ export function SwitchCompanies() {
           style={{ borderBottom: '1px solid rgba(102, 120, 138, 0.15)' }}
         >
           <CustomTile
-            icon={<IonIcon icon={businessOutline} aria-hidden="true" style={{ fontSize: 20 }} />}
+            icon={<Icon icon={businessOutline} aria-hidden="true" style={{ fontSize: 20 }} />}
             title={company.name ?? ''}
             onClick={() => void switchTo(company)}
           />

@@ -1,5 +1,4 @@
 import { useState } from 'react'
-import { IonContent } from '@ionic/react'
 import { registry } from '../../../common'
 import { useNavigator } from '../../../core/navigation'
 import { CustomElevatedButton } from '../../../widgets/buttons'
@@ -7,6 +6,7 @@ import { OutlinedTextField } from '../../../widgets/inputs/outlined_text_field'
 import { showSnackBar } from '../../../widgets/modals/modals'
 import { PageAppBar } from '../../../widgets/page_app_bar'
 import '../profile.css'
+import { ToolkitContent } from '../../../widgets/toolkit_content'
 
 /** Edits the signed-in user's name and e-mail; the texts go to the server exactly as typed. */
 export function EditProfile() {
@@ -28,7 +28,7 @@ export function EditProfile() {
   return (
     <div className="profile-page">
       <PageAppBar title="Edit Profile" />
-      <IonContent>
+      <ToolkitContent>
         <div className="account-form">
           <p className="account-form-label">First Name</p>
           <OutlinedTextField value={firstName} onChange={setFirstName} hint="Enter your first name" />
@@ -40,7 +40,7 @@ export function EditProfile() {
             <CustomElevatedButton label="Save" expand onPressed={() => void save()} />
           </div>
         </div>
-      </IonContent>
+      </ToolkitContent>
     </div>
   )
 }

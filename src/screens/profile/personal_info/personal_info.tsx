@@ -1,4 +1,3 @@
-import { IonContent, IonIcon } from '@ionic/react'
 import { callOutline, createOutline, mailOutline, personOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { useNavigator } from '../../../core/navigation'
@@ -9,6 +8,8 @@ import { PageAppBar } from '../../../widgets/page_app_bar'
 import { fullNameOf } from '../../../core/helpers/person_names'
 import { InitialsAvatar } from '../initials_avatar'
 import '../profile.css'
+import { Icon } from '../../../widgets/toolkit_elements'
+import { ToolkitContent } from '../../../widgets/toolkit_content'
 
 /** Who is signed in; it watches the session, so a saved edit shows on return. */
 export function PersonalInfo() {
@@ -17,17 +18,17 @@ export function PersonalInfo() {
   return (
     <div className="profile-page">
       <PageAppBar title="Personal Information" />
-      <IonContent>
+      <ToolkitContent>
         <div className="profile-body">
           <InitialsAvatar firstName={user?.firstName} lastName={user?.lastName} />
           <div className="profile-info-rows profile-rows">
             <CustomTile
-              icon={<IonIcon icon={personOutline} />}
+              icon={<Icon icon={personOutline} />}
               title={`Name: ${fullNameOf(user?.firstName, user?.lastName)}`}
             />
-            <CustomTile icon={<IonIcon icon={mailOutline} />} title={`Email: ${user?.email ?? ''}`} />
+            <CustomTile icon={<Icon icon={mailOutline} />} title={`Email: ${user?.email ?? ''}`} />
             <CustomTile
-              icon={<IonIcon icon={callOutline} />}
+              icon={<Icon icon={callOutline} />}
               title={`Company Phone: ${user?.company?.phone ?? ''}`}
             />
           </div>
@@ -35,12 +36,12 @@ export function PersonalInfo() {
             <CustomElevatedButton
               label="Edit"
               expand
-              icon={<IonIcon icon={createOutline} />}
+              icon={<Icon icon={createOutline} />}
               onPressed={() => void navigator.push('EditProfile')}
             />
           </div>
         </div>
-      </IonContent>
+      </ToolkitContent>
     </div>
   )
 }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react'
 import { chevronDown, search } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { toProperName } from '../../../core/helpers/extensions'
@@ -9,6 +8,7 @@ import { defaultTripFilters, defaultTripSearchFilters } from '../../../models/tr
 import { CardContainer } from '../../../widgets/containers'
 import { showModal } from '../../../widgets/modals/modals'
 import { TripStatusList } from './trips_filters'
+import { Icon } from '../../../widgets/toolkit_elements'
 
 export const searchTripsRoute = 'SearchTripsPage'
 
@@ -54,7 +54,7 @@ export function TripsSearchContainer() {
           {label}
           <span style={{ color: 'rgba(0, 0, 0, 0.5)' }}>{` (${count})`}</span>
         </span>
-        <IonIcon icon={chevronDown} aria-hidden="true" />
+        <Icon icon={chevronDown} aria-hidden="true" />
       </button>
       <div
         role="button"
@@ -74,7 +74,7 @@ export function TripsSearchContainer() {
           cursor: 'pointer',
         }}
       >
-        <IonIcon icon={search} aria-hidden="true" style={{ fontSize: 18, color: palette.grey600 }} />
+        <Icon icon={search} aria-hidden="true" style={{ fontSize: 18, color: palette.grey600 }} />
         <span style={{ ...textStyles.bodyMedium, color: palette.grey600 }}>Search</span>
       </div>
     </CardContainer>
