@@ -12,7 +12,7 @@ import { DispatchDriverCard } from './dispatch_driver_card'
 import { asAvailableDriver } from './dispatch_rules'
 
 // A driver card with its gap: what a card not drawn yet counts for in the scroll extent.
-const driverCardHeight = 80
+const driverCardHeight = 70
 const driverKey = (index: number, driver: AvailableDriverModel) => driver.id ?? `index-${index}`
 
 export interface DispatchDriversListProps {
