@@ -22,6 +22,20 @@ import { phonePerTest } from './support/phone_per_test'
 
 const marketplace = 'market@ruvo.test'
 
+/**
+ * The wheel picks below step an hour or two from the earliest start, an hour after now. Late in the day
+ * they would cross midnight and land on the next day, which is allowed, so the phone's clock goes back
+ * to this morning. Only back: a session issued now stays valid on a clock that runs behind.
+ */
+async function morningOnThePhone(page: Page) {
+  const nairobiOffsetMs = 3 * 3_600_000
+  const nairobiToday = new Date(Date.now() + nairobiOffsetMs)
+  const nineInTheMorning =
+    Date.UTC(nairobiToday.getUTCFullYear(), nairobiToday.getUTCMonth(), nairobiToday.getUTCDate(), 9) -
+    nairobiOffsetMs
+  if (Date.now() > nineInTheMorning) await page.clock.setSystemTime(nineInTheMorning)
+}
+
 describe('order entry', () => {
   let page: Page
   const phone = phonePerTest()
@@ -174,6 +188,7 @@ describe('order entry', () => {
 
   it('stops with each validation message and keeps what was entered', async () => {
     await open()
+    await morningOnThePhone(page)
     const saves = watchSaves(page)
     const screen = await openNewOrder(page)
     const notice = async (text: string) => {
