@@ -78,133 +78,136 @@ export async function startStack(options: StackOptions = {}): Promise<RunningSta
       `STACK_ACCESS_TTL must be a whole number of seconds above 0, not ${process.env.STACK_ACCESS_TTL}`,
     )
   }
-  // The register link names the port, so a random port is chosen before anything is built.
-  const port =
-    options.port === undefined ? DEFAULT_PORT : options.port === 0 ? await freePort() : options.port
-  const seedOptions = {
-    demoPassword,
-    ...(options.scale !== undefined ? { scale: options.scale } : {}),
-    ...(options.drivers !== undefined ? { drivers: options.drivers } : {}),
-  }
-
-  const databases = {} as Record<EnvName, Db>
-  const api = {} as Record<EnvName, FastifyInstance>
-  const positions = {} as Record<EnvName, FastifyInstance>
-  for (const env of ENVIRONMENTS) {
-    const db = openDatabase(join(dataDir, `${env}.sqlite`))
-    const empty = (db.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n === 0
-    if (empty || options.reset === true) seedDatabase(db, seedOptions)
-    databases[env] = db
-    api[env] = newInstance()
-    installMainApi(api[env], { env, db, tokens })
-    positions[env] = newInstance()
-    installErrorHandling(positions[env])
-    await positions[env].register(positionsPlugin, { env, db, tokens })
-  }
-
-  const isKnownRoutingKey = (key: string): boolean =>
-    ENVIRONMENTS.some(
-      (env) => databases[env].prepare('SELECT 1 FROM companies WHERE routing_key = ?').get(key) !== undefined,
-    )
-
-  // Each outside service is one instance; its plugin is registered here in one line.
-  const searchPool = new SearchPool(searchThreadCount())
-  // Loading the search code takes a thread a few hundred milliseconds; a dispatcher's first route
-  // request should not wait for it. Test stacks start many times and mostly never route.
-  if (options.testMode !== true) searchPool.warm()
-  const routing = newInstance()
-  installErrorHandling(routing)
-  await routing.register(routingPlugin, { isKnownRoutingKey, pool: searchPool })
-  const places = newInstance()
-  installErrorHandling(places)
-  await places.register(placesPlugin, {
-    apiKey: options.mapsApiKey ?? process.env.STACK_MAPS_API_KEY ?? DEFAULT_MAPS_API_KEY,
-  })
-
-  const site = newInstance()
-  installErrorHandling(site)
-  await site.register(remoteConfigPlugin, {
-    testMode: options.testMode === true,
-    registerLink: `http://localhost:${port}/register`,
-  })
-  if (options.testMode === true) {
-    site.post<{ Querystring: { env?: string } }>('/__test__/reset', async (request, reply) => {
-      const env = request.query.env ?? 'production'
-      if (!(ENVIRONMENTS as readonly string[]).includes(env))
-        return reply.code(400).send({ env: ['Unknown environment.'] })
-      seedDatabase(databases[env as EnvName], seedOptions)
-      return { detail: `Reseeded ${env}.` }
-    })
-  }
-  await site.register(sitePlugin, { distDir: options.distDir ?? join(PROJECT_ROOT, 'dist') })
-
-  const instances = [...Object.values(api), ...Object.values(positions), routing, places, site]
-  await Promise.all(instances.map((instance) => instance.ready()))
-
-  let origins = new Set<string>()
-  const handle = (request: IncomingMessage, response: ServerResponse) => {
-    if (handleCors(request, response, origins)) return
-    const target = targetOfHost(request.headers.host)
-    const instance =
-      target === undefined
-        ? undefined
-        : target.service === 'api'
-          ? api[target.env]
-          : target.service === 'positions'
-            ? positions[target.env]
-            : target.service === 'routing'
-              ? routing
-              : target.service === 'places'
-                ? places
-                : site
-    if (instance === undefined) {
-      response
-        .writeHead(404, { 'content-type': 'application/json; charset=utf-8' })
-        .end('{"detail":"Not found."}')
-      return
-    }
-    instance.routing(request, response)
-  }
-
-  const primary = createServer(handle)
-  await listen(primary, port, '127.0.0.1')
-  origins = appOrigins(port, options.extraOrigins)
-  // Browsers may try ::1 first for *.localhost; serve it too where the machine has IPv6 loopback.
-  const secondary = createServer(handle)
-  const servers: Server[] = [primary]
+  // The register link names the port, so the port is bound before anything is built. Binding it (not
+  // probing for a free one and binding later) keeps a process started alongside from taking it between.
+  let serve = answerStarting
+  const primary = createServer((request, response) => serve(request, response))
+  await listen(primary, options.port ?? DEFAULT_PORT, '127.0.0.1')
+  const port = (primary.address() as AddressInfo).port
   try {
-    await listen(secondary, port, '::1')
-    servers.push(secondary)
-  } catch {
-    // no IPv6 loopback here; 127.0.0.1 alone serves
-  }
+    const seedOptions = {
+      demoPassword,
+      ...(options.scale !== undefined ? { scale: options.scale } : {}),
+      ...(options.drivers !== undefined ? { drivers: options.drivers } : {}),
+    }
 
-  return {
-    port,
-    url: `http://localhost:${port}`,
-    demoPassword,
-    demoUsers: DEMO_USERS,
-    databases,
-    searchPool,
-    async close() {
-      await Promise.all(servers.map((server) => new Promise<void>((done) => server.close(() => done()))))
-      for (const server of servers) server.closeAllConnections()
-      await Promise.all(instances.map((instance) => instance.close()))
-      await searchPool.close()
-      for (const db of Object.values(databases)) db.close()
-    },
+    const databases = {} as Record<EnvName, Db>
+    const api = {} as Record<EnvName, FastifyInstance>
+    const positions = {} as Record<EnvName, FastifyInstance>
+    for (const env of ENVIRONMENTS) {
+      const db = openDatabase(join(dataDir, `${env}.sqlite`))
+      const empty = (db.prepare('SELECT count(*) AS n FROM users').get() as { n: number }).n === 0
+      if (empty || options.reset === true) seedDatabase(db, seedOptions)
+      databases[env] = db
+      api[env] = newInstance()
+      installMainApi(api[env], { env, db, tokens })
+      positions[env] = newInstance()
+      installErrorHandling(positions[env])
+      await positions[env].register(positionsPlugin, { env, db, tokens })
+    }
+
+    const isKnownRoutingKey = (key: string): boolean =>
+      ENVIRONMENTS.some(
+        (env) =>
+          databases[env].prepare('SELECT 1 FROM companies WHERE routing_key = ?').get(key) !== undefined,
+      )
+
+    // Each outside service is one instance; its plugin is registered here in one line.
+    const searchPool = new SearchPool(searchThreadCount())
+    // Loading the search code takes a thread a few hundred milliseconds; a dispatcher's first route
+    // request should not wait for it. Test stacks start many times and mostly never route.
+    if (options.testMode !== true) searchPool.warm()
+    const routing = newInstance()
+    installErrorHandling(routing)
+    await routing.register(routingPlugin, { isKnownRoutingKey, pool: searchPool })
+    const places = newInstance()
+    installErrorHandling(places)
+    await places.register(placesPlugin, {
+      apiKey: options.mapsApiKey ?? process.env.STACK_MAPS_API_KEY ?? DEFAULT_MAPS_API_KEY,
+    })
+
+    const site = newInstance()
+    installErrorHandling(site)
+    await site.register(remoteConfigPlugin, {
+      testMode: options.testMode === true,
+      registerLink: `http://localhost:${port}/register`,
+    })
+    if (options.testMode === true) {
+      site.post<{ Querystring: { env?: string } }>('/__test__/reset', async (request, reply) => {
+        const env = request.query.env ?? 'production'
+        if (!(ENVIRONMENTS as readonly string[]).includes(env))
+          return reply.code(400).send({ env: ['Unknown environment.'] })
+        seedDatabase(databases[env as EnvName], seedOptions)
+        return { detail: `Reseeded ${env}.` }
+      })
+    }
+    await site.register(sitePlugin, { distDir: options.distDir ?? join(PROJECT_ROOT, 'dist') })
+
+    const instances = [...Object.values(api), ...Object.values(positions), routing, places, site]
+    await Promise.all(instances.map((instance) => instance.ready()))
+
+    let origins = new Set<string>()
+    const handle = (request: IncomingMessage, response: ServerResponse) => {
+      if (handleCors(request, response, origins)) return
+      const target = targetOfHost(request.headers.host)
+      const instance =
+        target === undefined
+          ? undefined
+          : target.service === 'api'
+            ? api[target.env]
+            : target.service === 'positions'
+              ? positions[target.env]
+              : target.service === 'routing'
+                ? routing
+                : target.service === 'places'
+                  ? places
+                  : site
+      if (instance === undefined) {
+        response
+          .writeHead(404, { 'content-type': 'application/json; charset=utf-8' })
+          .end('{"detail":"Not found."}')
+        return
+      }
+      instance.routing(request, response)
+    }
+
+    origins = appOrigins(port, options.extraOrigins)
+    serve = handle
+    // Browsers may try ::1 first for *.localhost; serve it too where the machine has IPv6 loopback.
+    const secondary = createServer(handle)
+    const servers: Server[] = [primary]
+    try {
+      await listen(secondary, port, '::1')
+      servers.push(secondary)
+    } catch {
+      // no IPv6 loopback here; 127.0.0.1 alone serves
+    }
+
+    return {
+      port,
+      url: `http://localhost:${port}`,
+      demoPassword,
+      demoUsers: DEMO_USERS,
+      databases,
+      searchPool,
+      async close() {
+        await Promise.all(servers.map((server) => new Promise<void>((done) => server.close(() => done()))))
+        for (const server of servers) server.closeAllConnections()
+        await Promise.all(instances.map((instance) => instance.close()))
+        await searchPool.close()
+        for (const db of Object.values(databases)) db.close()
+      },
+    }
+  } catch (error) {
+    await new Promise<void>((done) => primary.close(() => done()))
+    throw error
   }
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer()
-    probe.once('error', fail)
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo
-      probe.close(() => done(port))
-    })
-  })
+function answerStarting(_request: IncomingMessage, response: ServerResponse): void {
+  response
+    .writeHead(503, { 'content-type': 'application/json; charset=utf-8' })
+    .end('{"detail":"The stack is starting."}')
 }
 
 function listen(server: Server, port: number, host: string): Promise<void> {
