@@ -260,6 +260,8 @@ describe('sign-in and the shell', () => {
   it('fetches the other tabs and the range picker after the first orders, and the start styles once', async () => {
     await open()
     await signIn(page, 'dispatcher@ruvo.test', demoPassword)
+    // Reloading before the sign-in's answer is stored would open the sign-in screen again.
+    await page.getByTestId('order-card').first().waitFor()
     const asked: string[] = []
     page.on('request', (request) => asked.push(new URL(request.url()).pathname))
     await page.reload()
