@@ -23,13 +23,21 @@ const rounds = Number(values.rounds)
 const frameCount = Number(values.frames)
 
 // `every` frames apart, `cards` cards are added at the end and as many earlier copies removed (`empty`:
-// copies with nothing in them); with `text`, one mounted card's reference and line change instead.
+// copies with nothing in them; `alter`: copies with one part changed, see `alterations` below); with
+// `text`, one mounted card's reference and line change instead.
 const cases = [
   { name: 'at rest', every: 1, cards: 0 },
   { name: "one card's text changed", every: 1, text: true },
   { name: 'one card added, one removed', every: 1, cards: 1 },
   // The card's box alone, its padding and outline, without anything in it.
   { name: 'an empty card box added, one removed', every: 1, cards: 1, empty: true },
+  // One part of the card left out or made plainer in the copies, to tell what each part costs.
+  { name: '  the same without its icons', every: 1, cards: 1, alter: 'no icons' },
+  { name: '  the same without its status chip', every: 1, cards: 1, alter: 'no chip' },
+  { name: '  the same with plain boxes for buttons', every: 1, cards: 1, alter: 'no buttons' },
+  { name: '  the same without the line clamp', every: 1, cards: 1, alter: 'no clamp' },
+  { name: '  the same without outline and corners', every: 1, cards: 1, alter: 'square face' },
+  { name: '  the same as two lines of plain text', every: 1, cards: 1, alter: 'plain text' },
   { name: 'two cards added, two removed', every: 2, cards: 2 },
   { name: 'eight cards added, eight removed', every: 8, cards: 8 },
 ]
@@ -63,6 +71,41 @@ async function measure(browser, url, testCase) {
   const deltas = await page.evaluate(
     ({ testCase, frameCount }) =>
       new Promise((resolve) => {
+        // Each takes a copy of a card's list item and changes it in place.
+        const alterations = {
+          'no icons': (item) => item.querySelectorAll('.list-icon').forEach((icon) => icon.remove()),
+          'no chip': (item) => item.querySelectorAll('.order-chip').forEach((chip) => chip.remove()),
+          // Each button replaced by a div of the same classes and children.
+          'no buttons': (item) =>
+            item.querySelectorAll('button').forEach((button) => {
+              const box = document.createElement('div')
+              box.className = button.className
+              box.append(...button.childNodes)
+              button.replaceWith(box)
+            }),
+          'no clamp': (item) =>
+            item.querySelectorAll('.order-card__reference').forEach((reference) => {
+              reference.style.display = 'block'
+            }),
+          'square face': (item) => {
+            const face = item.querySelector('.order-card')
+            face.style.boxShadow = 'none'
+            face.style.borderRadius = '0'
+          },
+          // What the reference list's plain card draws: the card's two texts in a box of its height.
+          'plain text': (item) => {
+            const face = item.querySelector('.order-card')
+            const reference = face.querySelector('.order-card__reference').textContent
+            const line = face.querySelector('.order-card__line').textContent
+            const box = document.createElement('div')
+            box.style.cssText = 'height: 79px; padding: 13px 14px; box-sizing: border-box'
+            box.innerHTML =
+              '<div style="font-size: 14px; line-height: 20px"></div><div style="font-size: 12px; line-height: 16px"></div>'
+            box.children[0].textContent = reference
+            box.children[1].textContent = line
+            face.replaceWith(box)
+          },
+        }
         const items = document.querySelector('.order-list-item').parentElement
         const originals = items.children.length
         const deltas = []
@@ -83,6 +126,7 @@ async function measure(browser, url, testCase) {
               for (let copy = 0; copy < testCase.cards; copy += 1) {
                 const added = items.children[copy % originals].cloneNode(true)
                 if (testCase.empty) added.querySelector('.order-card').replaceChildren()
+                if (testCase.alter !== undefined) alterations[testCase.alter](added)
                 items.append(added)
                 if (items.children.length > originals + testCase.cards) items.children[originals].remove()
               }
