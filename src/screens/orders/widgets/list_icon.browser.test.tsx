@@ -36,27 +36,53 @@ describe('card icons', () => {
   })
 })
 
+/** The picture at `url` drawn on a canvas of `pixels` × `pixels`, as RGBA values. */
+async function pictureAt(url: string, pixels: number): Promise<number[]> {
+  const image = new Image()
+  image.src = url
+  await image.decode()
+  const canvas = document.createElement('canvas')
+  canvas.width = pixels
+  canvas.height = pixels
+  const context = canvas.getContext('2d')!
+  context.drawImage(image, 0, 0, pixels, pixels)
+  return [...context.getImageData(0, 0, pixels, pixels).data]
+}
+
 describe('ListIcon', () => {
-  it('paints each icon and colour in a box of its size, named only when labelled', async () => {
+  it('paints each icon, colour and size as a bitmap of its picture at the screen density, named only when labelled', async () => {
+    const icons = [
+      { icon: ellipsisHorizontal, color: '#000', size: 20 },
+      { icon: ellipsisHorizontal, color: '#fff', size: 20 },
+      { icon: checkmarkCircle, color: '#4CAF50', size: 16, label: 'Ready for pickup' },
+      { icon: ellipsisHorizontal, color: '#000', size: 24 },
+    ]
     await renderInBody(
       <div>
-        <ListIcon icon={ellipsisHorizontal} size={20} color="#000" />
-        <ListIcon icon={ellipsisHorizontal} size={20} color="#fff" />
-        <ListIcon icon={checkmarkCircle} size={16} color="#4CAF50" label="Ready for pickup" />
-        <ListIcon icon={ellipsisHorizontal} size={24} color="#000" />
+        {icons.map(({ icon, color, size, label }, at) =>
+          label === undefined ? (
+            <ListIcon key={at} icon={icon} size={size} color={color} />
+          ) : (
+            <ListIcon key={at} icon={icon} size={size} color={color} label={label} />
+          ),
+        )}
       </div>,
     )
-    const drawn = [...document.querySelectorAll<HTMLElement>('.list-icon')].map((box) => ({
-      image: getComputedStyle(box).backgroundImage,
-      width: box.getBoundingClientRect().width,
-      height: box.getBoundingClientRect().height,
-    }))
-    expect(drawn).toEqual([
-      { image: `url("${iconImageUrl(ellipsisHorizontal, '#000')}")`, width: 20, height: 20 },
-      { image: `url("${iconImageUrl(ellipsisHorizontal, '#fff')}")`, width: 20, height: 20 },
-      { image: `url("${iconImageUrl(checkmarkCircle, '#4CAF50')}")`, width: 16, height: 16 },
-      { image: `url("${iconImageUrl(ellipsisHorizontal, '#000')}")`, width: 24, height: 24 },
-    ])
+    const boxes = [...document.querySelectorAll<HTMLElement>('.list-icon')]
+    const imageOf = (box: HTMLElement) =>
+      /^url\("(.*)"\)$/.exec(getComputedStyle(box).backgroundImage)?.[1] ?? ''
+    await expect.poll(() => boxes.every((box) => imageOf(box).startsWith('blob:'))).toBe(true)
+    expect(new Set(boxes.map(imageOf)).size).toBe(icons.length)
+    for (const [at, { icon, color, size }] of icons.entries()) {
+      const box = boxes[at]!
+      expect([box.getBoundingClientRect().width, box.getBoundingClientRect().height]).toEqual([size, size])
+      const pixels = Math.round(size * devicePixelRatio)
+      const bitmap = new Image()
+      bitmap.src = imageOf(box)
+      await bitmap.decode()
+      expect([bitmap.naturalWidth, bitmap.naturalHeight]).toEqual([pixels, pixels])
+      expect(await pictureAt(bitmap.src, pixels)).toEqual(await pictureAt(iconImageUrl(icon, color), pixels))
+    }
     await expect.element(page.getByRole('img', { name: 'Ready for pickup' })).toBeVisible()
     expect(page.getByRole('img').elements()).toHaveLength(1)
   })
