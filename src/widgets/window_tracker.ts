@@ -104,7 +104,10 @@ export class WindowTracker {
   #resized(entries: ResizeObserverEntry[]): void {
     const parent = this.#scrollParent
     if (parent === undefined) return
-    // Layout is fresh while the observer reports, so these reads cost nothing.
+    // Layout is fresh while the observer reports, so these reads cost nothing. A list taken out of
+    // layout (its page covered) reports every item as empty: its heights and offset are kept as they
+    // were, for the list to come back exactly where it was.
+    if (parent.getClientRects().length === 0) return
     this.#measureFrame()
     const offsets = this.#window.offsetsFor(this.#keys)
     const viewTop = this.#scrollTop - this.#itemsTop
