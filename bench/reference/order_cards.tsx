@@ -6,6 +6,7 @@ import { OrderStatus } from '../../src/models/order_status'
 import { collapsedLine, getChip } from '../../src/screens/orders/widgets/order_summary'
 import { ListIcon } from '../../src/screens/orders/widgets/list_icon'
 import '../../src/screens/orders/widgets/order_card.css'
+import { pressShadedCardFace } from '../../src/widgets/card_face'
 import type { ReferenceKind } from './reference_kind'
 
 // The collapsed card as order_card.tsx draws it before it is first opened, with no tick box (the bench
@@ -14,7 +15,7 @@ const AppCard = memo(function AppCard({ item: order }: { item: OrderModel }) {
   const status = order.orderStatus
   const open = status !== undefined && status !== OrderStatus.all && !status.isFinal
   return (
-    <div className="order-card">
+    <div className={`${pressShadedCardFace} order-card`}>
       <div data-testid="order-card" data-order-id={order.id}>
         <div className="order-card__header">
           <button type="button" className="order-card__toggle" aria-expanded={false}>

@@ -11,13 +11,19 @@ import {
 } from '../../src/screens/trips/widgets/trip_facts'
 import { StatusPill } from '../../src/widgets/status_pill'
 import '../../src/screens/trips/widgets/trip_card.css'
+import { tappableCardFace } from '../../src/widgets/card_face'
 import type { ReferenceKind } from './reference_kind'
 
 // The collapsed card as trip_card.tsx draws it before it is first opened.
 const AppCard = memo(function AppCard({ item: trip }: { item: TripModel }) {
   const look = tripStatusLook(trip)
   return (
-    <div className="trip-card" data-testid="trip-card" data-trip-id={trip.id} aria-expanded={false}>
+    <div
+      className={`${tappableCardFace} trip-card`}
+      data-testid="trip-card"
+      data-trip-id={trip.id}
+      aria-expanded={false}
+    >
       <div className="trip-card__header">
         <div className="trip-card__text">
           <div className="trip-card__driver">{driverLine(trip)}</div>

@@ -2,6 +2,7 @@ import { memo } from 'react'
 import { distanceUtil } from '../../core/helpers/extensions'
 import { fullNameOf, initialsOf } from '../../core/helpers/person_names'
 import type { AvailableDriverModel } from '../../models/available_drivers_model'
+import { cardFace } from '../../widgets/card_face'
 
 export interface DispatchDriverCardProps {
   driver: AvailableDriverModel
@@ -15,7 +16,7 @@ export interface DispatchDriverCardProps {
 function DispatchDriverCardView({ driver, selected, showDistance, onToggle }: DispatchDriverCardProps) {
   const name = fullNameOf(driver.firstName, driver.lastName)
   return (
-    <div className="dispatch-driver-card">
+    <div className={`${cardFace} dispatch-driver-card`}>
       <label data-testid="dispatch-driver" className="dispatch-driver-card__row">
         <span aria-hidden="true" className="dispatch-driver-card__initials">
           {initialsOf(driver.firstName, driver.lastName)}

@@ -2,6 +2,7 @@ import { callOutline } from 'ionicons/icons'
 import { toTitleCase } from '../../core/helpers/extensions'
 import { palette } from '../../core/theme'
 import type { DriverModel } from '../../models/driver_model'
+import { pressShadedCardFace } from '../../widgets/card_face'
 import { ListIcon } from '../orders/widgets/list_icon'
 import './drivers.css'
 
@@ -17,7 +18,7 @@ export function DriverCardView({ driver, onPick, onCall }: DriverCardViewProps) 
   const group = driver.companyProfile?.driverGroup?.name ?? 'N/A'
   const vehicle = driver.assignedVehicle?.registrationNumber ?? 'No Vehicle'
   return (
-    <div className="picker-driver-card" onClick={() => onPick(driver)}>
+    <div className={pressShadedCardFace} onClick={() => onPick(driver)}>
       <div data-testid="driver-card" className="picker-driver-card__row">
         <div className="picker-driver-card__text">
           <div className="picker-driver-card__name">{name}</div>

@@ -7,6 +7,7 @@ import { OrderStatus } from '../../../models/order_status'
 import { CustomElevatedButton, CustomOutlinedButton } from '../../../widgets/buttons'
 import { Fold } from '../../../widgets/fold'
 import { useCardExpanded } from '../../../widgets/card_expansion'
+import { pressShadedCardFace } from '../../../widgets/card_face'
 import { DetailsWidget } from './details_widget'
 import { runOrderAction } from './order_actions'
 import { ListIcon } from './list_icon'
@@ -71,7 +72,7 @@ function OrderCardView({
     : []
 
   return (
-    <div className="order-card" onClick={toggle}>
+    <div className={`${pressShadedCardFace} order-card`} onClick={toggle}>
       <div data-testid="order-card" data-order-id={order.id}>
         <div className="order-card__header">
           {showTickBox && <TickBox order={order} />}

@@ -5,6 +5,7 @@ import type { TripModel } from '../../../models/trip_model'
 import { Fold } from '../../../widgets/fold'
 import { StatusPill } from '../../../widgets/status_pill'
 import { useCardExpanded } from '../../../widgets/card_expansion'
+import { tappableCardFace } from '../../../widgets/card_face'
 import { ListIcon } from '../../orders/widgets/list_icon'
 import { OrderMenu } from '../../orders/widgets/order_menu'
 import { runTripAction } from './trip_actions'
@@ -44,7 +45,7 @@ function TripCardView({ trip }: { trip: TripModel }) {
 
   return (
     <div
-      className="trip-card"
+      className={`${tappableCardFace} trip-card`}
       data-testid="trip-card"
       data-trip-id={trip.id}
       aria-expanded={expanded}
