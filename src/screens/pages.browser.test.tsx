@@ -35,7 +35,9 @@ describe('PageStack with the navigator', () => {
     root.render(
       <NavigatorContext.Provider value={navigator}>
         <PageStack>
-          <p>Shell below</p>
+          <div data-testid="shell-scroller" style={{ height: 200, overflowY: 'auto' }}>
+            <p style={{ height: 2_000 }}>Shell below</p>
+          </div>
         </PageStack>
         <OverlayHost />
       </NavigatorContext.Provider>,
@@ -54,6 +56,22 @@ describe('PageStack with the navigator', () => {
     const shell = page.getByText('Shell below')
     expect(shell.element().closest('[aria-hidden="true"]')).not.toBeNull()
     expect(shell.element().closest('[inert]')).not.toBeNull()
+  })
+
+  it('takes the shell out of layout once a page is in, and shows it scrolled as it was as the page leaves', async () => {
+    await expect.element(page.getByText('Shell below')).toBeInTheDocument()
+    const scroller = document.querySelector('[data-testid="shell-scroller"]')!
+    scroller.scrollTop = 700
+    void navigator.push('BatchingConfig')
+    await expect.element(page.getByText('Maximum orders per driver')).toBeVisible()
+    await expect.poll(() => scroller.getClientRects().length).toBe(0)
+
+    navigator.pop()
+    // Laid out again from the first frame of the page sliding out.
+    await new Promise(requestAnimationFrame)
+    expect(document.querySelector('.page-stack-layer.closing')).not.toBeNull()
+    expect(scroller.getClientRects().length).toBe(1)
+    expect(scroller.scrollTop).toBe(700)
   })
 
   it('shows "404" for a page name nothing is registered under', async () => {

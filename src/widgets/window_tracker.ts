@@ -1,8 +1,11 @@
 import { emptyRange, ListWindow, sameRange, type IndexRange, type ItemKey } from './list_window'
 
-// Items mounted per side and frame beyond what the viewport shows: a page that arrives at the end of a
-// scroll then costs one frame for what is on screen, and the margin fills one card a frame after it.
+// Items mounted per side at a time beyond what the viewport shows: a page that arrives at the end of a
+// scroll then costs one frame for what is on screen, and the margin fills in the frames after it, a
+// card at a time while the frame's share of script time lasts. One card a frame left the margin
+// behind a fling, so its cards were drawn late, in the scroll events that brought them into view.
 const fillStep = 1
+const fillBudgetMs = 3
 
 /**
  * The browser side of a windowed list: follows the scroll offset, the viewport's size and the drawn
@@ -104,7 +107,10 @@ export class WindowTracker {
   #resized(entries: ResizeObserverEntry[]): void {
     const parent = this.#scrollParent
     if (parent === undefined) return
-    // Layout is fresh while the observer reports, so these reads cost nothing.
+    // Layout is fresh while the observer reports, so these reads cost nothing. A list taken out of
+    // layout (its page covered) reports every item as empty: its heights and offset are kept as they
+    // were, for the list to come back exactly where it was.
+    if (parent.getClientRects().length === 0) return
     this.#measureFrame()
     const offsets = this.#window.offsetsFor(this.#keys)
     const viewTop = this.#scrollTop - this.#itemsTop
@@ -130,9 +136,10 @@ export class WindowTracker {
     this.#update(true)
   }
 
-  #update(mayDrawNow: boolean): void {
+  /** Answers whether the margin is full (or there is nothing to follow). */
+  #update(mayDrawNow: boolean): boolean {
     const parent = this.#scrollParent
-    if (parent === undefined) return
+    if (parent === undefined) return true
     const keys = this.#keys
     const mounted = {
       start: Math.min(this.#requested.start, keys.length),
@@ -151,8 +158,12 @@ export class WindowTracker {
     if (!complete && this.#fillFrame === 0) {
       this.#fillFrame = requestAnimationFrame(() => {
         this.#fillFrame = 0
-        this.#update(true)
+        const started = performance.now()
+        while (!this.#update(true) && performance.now() - started < fillBudgetMs) {
+          // Each pass draws one more card per side, so the time it took is known before the next.
+        }
       })
     }
+    return complete
   }
 }

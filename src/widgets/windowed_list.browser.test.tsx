@@ -77,6 +77,31 @@ describe('WindowedList', () => {
     expect(topOf(100)).toBe(0)
   })
 
+  it('comes back as it was after its page was taken out of layout', async () => {
+    // A covered page is hidden, and while it is every row reports an empty box.
+    const rows = Array.from({ length: 200 }, (_, id) => ({ id, height: id % 3 === 0 ? 140 : 100 }))
+    await renderInBody(
+      <div data-testid="page">
+        <Scroller rows={rows} />
+      </div>,
+    )
+    scroller().scrollTop = 5_000
+    await frames(4)
+    const offset = scroller().scrollTop
+    const drawn = drawnIds()
+    const shown = drawn.find((id) => topOf(id) >= 0)!
+    const placed = topOf(shown)
+
+    const page = document.querySelector<HTMLElement>('[data-testid="page"]')!
+    page.style.display = 'none'
+    await frames(4)
+    page.style.display = ''
+    await frames(4)
+    expect(scroller().scrollTop).toBe(offset)
+    expect(drawnIds()).toEqual(drawn)
+    expect(topOf(shown)).toBe(placed)
+  })
+
   it('draws a row entering the margin within the scroll event that brought it', async () => {
     // A render left for a later task would take a frame of its own after every scrolled frame.
     const rows = Array.from({ length: 200 }, (_, id) => ({ id, height: 100 }))
