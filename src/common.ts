@@ -2,6 +2,7 @@ import { EnvironmentConfig } from './core/environment'
 import { Domains } from './core/networking/domains'
 import { Networking } from './core/networking/networking'
 import { TokensService } from './core/networking/tokens'
+import { afterNextPaint } from './core/platform/clock'
 import type { Platform } from './core/platform/platform'
 import type { RemoteConfig } from './core/platform/remote_config'
 import { settings as buildSettings, type Settings } from './settings'
@@ -175,6 +176,7 @@ export class Registry {
           networking: this.networking,
           log: this.platform.log,
           sleep: this.platform.sleep,
+          afterPaint: afterNextPaint,
           scope: () => this.#shell.sessionScope(this.rootService.state),
           routingKey: () => this.rootService.state.userProfile?.company?.routingKey,
           routingHost: () => this.domains.routingHost,

@@ -21,3 +21,38 @@ export function useWatch<T, V>(
   const read = () => selector(service.state)
   return useSyncExternalStore(service.subscribe, read, read)
 }
+
+const deferredViews = new WeakMap<object, Watchable<unknown>>()
+
+/**
+ * The same service, whose watchers hear of each change in a task of their own instead of at once. A
+ * page of a list arrives in the task that reads the server's answer; redrawing the list in that task
+ * too makes one long stretch of work in the middle of a scroll, and split in two the browser may
+ * draw a frame between them. Watchers still read the latest state; changes that come together are
+ * heard once. One view per service, so that a screen passes the same one on every render.
+ */
+export function deferredWatch<T>(service: Watchable<T>): Watchable<T> {
+  let view = deferredViews.get(service) as Watchable<T> | undefined
+  if (view === undefined) {
+    view = {
+      get state() {
+        return service.state
+      },
+      subscribe: (listener) => {
+        let pending: ReturnType<typeof setTimeout> | undefined
+        const unsubscribe = service.subscribe(() => {
+          pending ??= setTimeout(() => {
+            pending = undefined
+            listener()
+          }, 0)
+        })
+        return () => {
+          clearTimeout(pending)
+          unsubscribe()
+        }
+      },
+    }
+    deferredViews.set(service, view as Watchable<unknown>)
+  }
+  return view
+}

@@ -191,6 +191,18 @@ describe('OrdersService paging', () => {
     expect(service.statusCounts.pending).toBe(3)
   })
 
+  it('asks for the counts once the page is in, and not at all once its user has signed out', async () => {
+    t.server.route(listPath, () => ({ body: orders(2) }))
+    const service = t.registry.ordersService
+    await service.listOrders()
+    expect(service.state.orders).toHaveLength(2)
+    service.clearUserData()
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await until(() => t.server.to(listPath).length === 1)
+    expect(t.server.to(countPath)).toHaveLength(0)
+    expect(service.statusCounts).toEqual({})
+  })
+
   it('keeps the counts of the latest count call when an older one answers late', async () => {
     const late = heldAnswer({ body: { pending: 1 } })
     let calls = 0

@@ -1,5 +1,5 @@
 import { Endpoints, NetworkMethods, type Networking } from '../core/networking/networking'
-import { sleepUnlessAborted, type Sleep } from '../core/platform/clock'
+import { sleepUnlessAborted, type AfterPaint, type Sleep } from '../core/platform/clock'
 import type { DebugLog } from '../core/platform/debug_log'
 import { StateNotifier } from '../core/state'
 import { CustomErrorMessage } from '../models/custom_error'
@@ -31,6 +31,8 @@ export interface OrdersServiceDependencies {
   readonly networking: Networking
   readonly log: DebugLog
   readonly sleep: Sleep
+  /** Waits for the next frame to be drawn: a page's cards go first, the counts' request after them. */
+  readonly afterPaint: AfterPaint
   /** The signed-in user's company and selected depot, read anew for every query. */
   readonly scope: () => FilterScope
   /** The signed-in company's key for the routing API, read when a plan is asked for. */
@@ -50,6 +52,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
   readonly #networking: Networking
   readonly #log: DebugLog
   readonly #sleep: Sleep
+  readonly #afterPaint: AfterPaint
   readonly #scope: () => FilterScope
   readonly #routingKey: () => string | undefined
   readonly #routingHost: () => string
@@ -66,6 +69,7 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     this.#networking = dependencies.networking
     this.#log = dependencies.log
     this.#sleep = dependencies.sleep
+    this.#afterPaint = dependencies.afterPaint
     this.#scope = dependencies.scope
     this.#routingKey = dependencies.routingKey
     this.#routingHost = dependencies.routingHost
@@ -97,10 +101,15 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
       })
     } finally {
       // The counts follow every list call, answered or not, even one whose list is dropped. They are
-      // asked for once the page is in the state, so that sending their request does not hold up the
-      // page on its way to the screen.
-      if (!session.aborted) void this.countByStatus()
+      // asked for once the frame that draws the page's cards is on screen: sending a request takes a
+      // few milliseconds on a phone, which would otherwise delay that frame in the middle of a scroll.
+      if (!session.aborted) void this.#countAfterPaint(session)
     }
+  }
+
+  async #countAfterPaint(session: AbortSignal): Promise<void> {
+    await this.#afterPaint()
+    if (!session.aborted) await this.countByStatus()
   }
 
   async countByStatus(): Promise<void> {

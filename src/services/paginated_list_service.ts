@@ -52,14 +52,15 @@ export abstract class PaginatedListService<Item, State extends PageState<Item>> 
       this.state = this.state.withPage({ hasMore: false, isLoading: false })
       return
     }
-    this.appendItems(page)
-    this.setLoading(false)
-    if (page.length < pageSize) {
-      this.setHasMore(false)
-    } else {
-      this.setHasMore(true)
-      this.setPage(this.state.page + 1)
-    }
+    // One new state for the whole answer: every watcher compares its part once per page, not once per
+    // field.
+    const full = page.length >= pageSize
+    this.state = this.state.withPage({
+      items: [...this.state.items, ...page],
+      isLoading: false,
+      hasMore: full,
+      page: full ? this.state.page + 1 : undefined,
+    })
   }
 
   /** Aborted as soon as the list it belongs to is thrown away. */

@@ -38,3 +38,23 @@ export async function sleepUnlessAborted(sleep: Sleep, ms: number, signal: Abort
 export function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError'
 }
+
+/** Resolves once the browser has drawn the next frame, for work that need not hold up that frame. */
+export type AfterPaint = () => Promise<void>
+
+// A page in the background draws no frames; its deferred work goes ahead after this long anyway.
+const unpaintedWaitMs = 100
+
+export const afterNextPaint: AfterPaint = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0)
+      return
+    }
+    const fallback = setTimeout(resolve, unpaintedWaitMs)
+    // A frame's callbacks run just before it is drawn; the task after them runs once it is.
+    requestAnimationFrame(() => {
+      clearTimeout(fallback)
+      setTimeout(resolve, 0)
+    })
+  })

@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react'
 import { registry } from '../../common'
-import { useWatch } from '../../core/use_watch'
+import { deferredWatch, useWatch } from '../../core/use_watch'
 import { textStyles } from '../../core/theme'
 import type { AvailableDriverModel } from '../../models/available_drivers_model'
 import type { DriverModel } from '../../models/driver_model'
@@ -40,8 +40,9 @@ export const DispatchDriversList = memo(function DispatchDriversList({
 }: DispatchDriversListProps) {
   const { driversService, availableDriversService } = registry()
   // The paging flags a page also changes (its number, whether more follow) draw nothing here.
-  const loadedDrivers = useWatch(driversService, (state) => state.drivers)
-  const isLoading = useWatch(driversService, (state) => state.isLoading)
+  const pages = deferredWatch(driversService)
+  const loadedDrivers = useWatch(pages, (state) => state.drivers)
+  const isLoading = useWatch(pages, (state) => state.isLoading)
   const closestDrivers = useWatch(availableDriversService)
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
 

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react'
 import { registry } from '../../common'
-import { useWatch } from '../../core/use_watch'
+import { deferredWatch, useWatch } from '../../core/use_watch'
 import { textStyles } from '../../core/theme'
 import type { DriverModel } from '../../models/driver_model'
 import { PageLoader } from '../../widgets/paged_list'
@@ -30,8 +30,9 @@ export const PickerDrivers = memo(function PickerDrivers({
 }: PickerDriversProps) {
   const { driversService: drivers } = registry()
   // The paging flags a page also changes (its number, whether more follow) draw nothing here.
-  const loaded = useWatch(drivers, (state) => state.drivers)
-  const isLoading = useWatch(drivers, (state) => state.isLoading)
+  const pages = deferredWatch(drivers)
+  const loaded = useWatch(pages, (state) => state.drivers)
+  const isLoading = useWatch(pages, (state) => state.isLoading)
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null)
   const pick = useRef(onPick)
   useEffect(() => {

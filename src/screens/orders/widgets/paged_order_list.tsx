@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react'
 import { registry } from '../../../common'
+import { deferredWatch } from '../../../core/use_watch'
 import type { OrderModel } from '../../../models/order_model'
 import { PagedList } from '../../../widgets/paged_list'
 import { LoadFailed } from './load_failed'
@@ -48,7 +49,7 @@ export function PagedOrderList({
   return (
     <PagedList
       scrollParent={scrollParent}
-      pages={orders}
+      pages={deferredWatch(orders)}
       loadNextPage={nextPage}
       itemKey={orderKey}
       renderItem={hideActions ? orderItemWithoutActions : orderItem}

@@ -1,4 +1,5 @@
 import { registry } from '../../../common'
+import { deferredWatch } from '../../../core/use_watch'
 import type { TripModel } from '../../../models/trip_model'
 import { PagedList } from '../../../widgets/paged_list'
 import { TripCard } from './trip_card'
@@ -29,7 +30,7 @@ export function PagedTripList({ scrollParent, loaderGap, trailingSpace = 0 }: Pa
   return (
     <PagedList
       scrollParent={scrollParent}
-      pages={trips}
+      pages={deferredWatch(trips)}
       loadNextPage={() => void trips.listTrips({ showLoader: false })}
       itemKey={tripKey}
       renderItem={tripItem}
