@@ -24,6 +24,14 @@ module.exports = {
       to: { path: '^node_modules/@ionic/react/', pathNot: '\\.css$' },
     },
     {
+      name: 'date-functions-one-by-one',
+      comment:
+        "The date package's index re-exports every function; imported through it, the shell's chunk cannot tell which of them the shell uses and which only later pages do (scripts/shell_chunk.ts). Import each function from its own module (date-fns/<name>).",
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^node_modules/date-fns/index\\.' },
+    },
+    {
       name: 'registry-only-from-above',
       comment: 'The registry wires the services; code under it is handed what it needs instead.',
       severity: 'error',

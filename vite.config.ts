@@ -12,7 +12,13 @@ import { REFRESH_TOKEN_KEY } from './src/core/networking/tokens.ts'
 const sideEffectFree = [/node_modules\/@ionic\/core\/components\//]
 
 const shellRoots = [/\/src\/screens\/root\/(protected_routes|base)\.tsx$/, /\/src\/shell_services\.ts$/]
-const shell = shellChunk({ entry: /\/src\/main\.tsx$/, roots: shellRoots })
+const shell = shellChunk({
+  entry: /\/src\/main\.tsx$/,
+  roots: shellRoots,
+  screens: /\/src\/screens\//,
+  // The toolkit's app frame loads its tap, keyboard and focus helpers once the page is first idle.
+  idleLoaders: /\/@ionic\/core\/components\/ion-app\.js$/,
+})
 
 export default defineConfig({
   plugins: [
@@ -37,7 +43,7 @@ export default defineConfig({
           // What start-up loads stays in the entry chunk (the group holds the entry module itself);
           // without this group the shell's group would pull shared pieces of it out into files of
           // their own.
-          groups: [{ name: 'start', tags: ['$initial'], priority: 1 }, shell.group],
+          groups: [{ name: 'start', tags: ['$initial'], priority: 1 }, shell.idleGroup, shell.group],
         },
       },
     },

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import { afterAll, describe, expect, it } from 'vitest'
 import { expectAccessible } from './support/accessibility'
 import type { BrowserContext, Page } from 'playwright-core'
@@ -255,6 +257,33 @@ describe('sign-in and the shell', () => {
     await expect.poll(() => tabLabels(page)).toEqual(['Orders', 'Trips', 'Profile'])
     expect(await openHoldingEntry()).toBe(true)
     await expect.poll(() => tabLabels(page)).toEqual(['Orders', 'Trips', 'Profile'])
+  })
+
+  it('keeps the shell out of what start-up loads lazily on its own, as the idle-time helpers', () => {
+    // The build the tests run (e2e/support/global_setup.ts).
+    const manifestPath = resolve(import.meta.dirname, '..', 'dist-e2e', '.vite', 'manifest.json')
+    const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<
+      string,
+      { name?: string; imports?: string[]; dynamicImports?: string[] }
+    >
+    const shellChunk = Object.keys(manifest).find((key) => manifest[key]?.name === 'shell')
+    const withStaticImports = (key: string) => {
+      const reached = new Set<string>()
+      const pending = [key]
+      for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+        if (reached.has(next)) continue
+        reached.add(next)
+        pending.push(...(manifest[next]?.imports ?? []))
+      }
+      return reached
+    }
+    // The screens' lazy imports are the shell and the pages opened over it.
+    const startUpLazy = (manifest['index.html']?.dynamicImports ?? []).filter(
+      (key) => key !== shellChunk && !key.startsWith('src/screens/'),
+    )
+    expect(shellChunk).toBeDefined()
+    expect(startUpLazy.length).toBeGreaterThan(0)
+    expect(startUpLazy.filter((key) => withStaticImports(key).has(shellChunk ?? ''))).toEqual([])
   })
 
   it('fetches the other tabs and the range picker after the first orders, and the start styles once', async () => {

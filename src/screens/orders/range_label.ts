@@ -1,4 +1,4 @@
-import { isSameDay } from 'date-fns'
+import { isSameDay } from 'date-fns/isSameDay'
 import { getFormattedDate } from '../../core/helpers/extensions'
 import type { DateRange } from '../../models/order_filters'
 

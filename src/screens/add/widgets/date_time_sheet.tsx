@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react'
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js'
-import { addDays, format, startOfDay } from 'date-fns'
+import { addDays } from 'date-fns/addDays'
+import { format } from 'date-fns/format'
+import { startOfDay } from 'date-fns/startOfDay'
 import { showModal, showSnackBar } from '../../../widgets/modals/modals'
 import { useElementEvent } from '../../../widgets/use_element_event'
 

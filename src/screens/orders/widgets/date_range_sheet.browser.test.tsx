@@ -1,4 +1,6 @@
-import { format, startOfMonth, subMonths } from 'date-fns'
+import { format } from 'date-fns/format'
+import { startOfMonth } from 'date-fns/startOfMonth'
+import { subMonths } from 'date-fns/subMonths'
 import { describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { endOfDay, startOfDay } from '../../../core/helpers/extensions'

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react'
 import { DayPicker } from 'react-day-picker'
 import 'react-day-picker/style.css'
-import { subDays } from 'date-fns'
+import { subDays } from 'date-fns/subDays'
 import { endOfDay, startOfDay } from '../../../core/helpers/extensions'
 import type { DateRange } from '../../../models/order_filters'
 import { CustomElevatedButton } from '../../../widgets/buttons'

@@ -1,4 +1,5 @@
-import { isBefore, isSameDay } from 'date-fns'
+import { isBefore } from 'date-fns/isBefore'
+import { isSameDay } from 'date-fns/isSameDay'
 
 /** A range being picked: no day yet, a start only, or a start and an end. */
 export interface PickedDays {
