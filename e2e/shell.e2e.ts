@@ -286,7 +286,7 @@ describe('sign-in and the shell', () => {
     expect(startUpLazy.filter((key) => withStaticImports(key).has(shellChunk ?? ''))).toEqual([])
   })
 
-  it('fetches the other tabs and the range picker after the first orders, and the start styles once', async () => {
+  it('fetches the other tabs, the sheets and the pull-to-refresh after the first orders, and the start styles once', async () => {
     await open()
     await signIn(page, 'dispatcher@ruvo.test', demoPassword)
     // Reloading before the sign-in's answer is stored would open the sign-in screen again.
@@ -295,9 +295,12 @@ describe('sign-in and the shell', () => {
     page.on('request', (request) => asked.push(new URL(request.url()).pathname))
     await page.reload()
     await page.getByTestId('order-card').first().waitFor()
-    const later = /\/assets\/(trips|profile|date_range_sheet)-[\w-]+\.js$/
+    const later =
+      /\/assets\/(trips|profile|date_range_sheet|order_filter_sheet|status_list|switch_companies|depot_list|drivers|refresher_elements)-[\w-]+\.js$/
     expect(asked.filter((path) => later.test(path))).toEqual([])
-    await expect.poll(() => asked.filter((path) => later.test(path)).length).toBe(3)
+    await expect.poll(() => asked.filter((path) => later.test(path)).length).toBe(9)
+    // A dispatcher has no depot to choose, so its screen is never fetched.
+    expect(asked.filter((path) => path.includes('/depot_selection-'))).toEqual([])
     // The start-up style sheet is in the page; a lazily loaded tab that shares its modules must not
     // add it again over the styles loaded since.
     await tab(page, 'Profile').click()

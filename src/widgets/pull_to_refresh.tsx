@@ -1,11 +1,13 @@
 import { useEffect, useRef } from 'react'
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js'
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js'
 
-// Defined here rather than through the toolkit's React wrappers: those live in one module that
-// start-up loads, and would bring the refresher and its gestures into the sign-in screen's download.
-defineRefresher()
-defineRefresherContent()
+/**
+ * Defines the refresher's elements, whose gesture and spinner code no first frame draws: the refresher
+ * stays hidden until pulled, and the element drawn before takes its part in place once defined. A page
+ * asks for them a moment after its first content is in; a failure is met again by the next call.
+ */
+export function defineRefresherElements(): void {
+  void import('./refresher_elements').catch(() => undefined)
+}
 
 interface RefresherElement extends HTMLElement {
   complete(): Promise<void>

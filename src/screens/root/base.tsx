@@ -6,14 +6,17 @@ import { PendingPage } from '../../core/page_stack'
 import { useWatch } from '../../core/use_watch'
 import { DEPOT_USER_ROLE } from '../../models/user'
 import { useAfterFirstOrders } from '../orders/after_first_orders'
+import { prefetchOrderSheets } from '../orders/order_sheets'
 import { OrdersPage } from '../orders/orders_page'
+import { defineRefresherElements } from '../../widgets/pull_to_refresh'
 import { Icon } from '../../widgets/toolkit_elements'
-import { DepotSelection } from './depot_selection'
+import { SessionSpinner } from './session_spinner'
 import './base.css'
 // The semi-bold weight is first drawn in the shell, so its font rules come with the shell's styles.
 import '@fontsource/poppins/600.css'
 
-// The shell opens on the orders tab; the other tabs' code is fetched a moment after its first page.
+// The shell opens on the orders tab; what its first page does not draw (the other tabs, the orders
+// page's sheets, the pull-to-refresh gesture) is fetched a moment after that page.
 const tripsPage = lazyPage(
   () => import('../trips/trips'),
   (module) => module.TripsPage,
@@ -22,9 +25,18 @@ const profilePage = lazyPage(
   () => import('../profile/profile'),
   (module) => module.ProfileScreen,
 )
-const prefetchTabs = () => {
+// Only a depot user without a depot sees the depot choice; the others' shell goes without its code.
+const depotSelectionPage = lazyPage(
+  () => import('./depot_selection'),
+  (module) => module.DepotSelection,
+)
+const DepotSelection = depotSelectionPage.component
+
+const fetchLaterParts = () => {
   tripsPage.preload()
   profilePage.preload()
+  prefetchOrderSheets()
+  defineRefresherElements()
 }
 
 interface Tab {
@@ -102,9 +114,22 @@ export function Base() {
   const session = useWatch(registry().rootService)
   const [selectedIndex, setSelectedIndex] = useState(0)
   const role = session.userProfile?.role
-  useAfterFirstOrders(prefetchTabs)
+  useAfterFirstOrders(fetchLaterParts)
 
-  if (role === DEPOT_USER_ROLE && session.depot === undefined) return <DepotSelection />
+  if (role === DEPOT_USER_ROLE && session.depot === undefined) {
+    // The spinner the shell itself shows while it loads, so the wait looks like one.
+    return (
+      <Suspense
+        fallback={
+          <div className="root-loading">
+            <SessionSpinner />
+          </div>
+        }
+      >
+        <DepotSelection />
+      </Suspense>
+    )
+  }
 
   const tabs = tabsFor(role)
   const Page = (tabs[selectedIndex] ?? ORDERS).page

@@ -4,8 +4,10 @@ import { registry } from '../../../common'
 import { useWatch } from '../../../core/use_watch'
 import type { DepotModel } from '../../../models/depot_model'
 import { showModal } from '../../../widgets/modals/modals'
-import { DepotList } from './depot_list'
 import { FilterChip } from './filter_chip'
+
+// The depot list loads with the orders page's other sheets (see order_sheets.ts), not with the shell.
+export const loadDepotList = () => import('./depot_list')
 
 /**
  * The depot chip: restricts the list to one depot (a depot user's own depot always wins). The choice
@@ -18,6 +20,7 @@ export function DepotFilter() {
   const mounted = useMounted()
 
   const choose = async () => {
+    const { DepotList } = await loadDepotList()
     const chosen = await showModal<DepotModel>({ title: 'Depots', content: () => <DepotList /> })
     depotsService.clearDepots()
     if (chosen === undefined || !mounted.current) return

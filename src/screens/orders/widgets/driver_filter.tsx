@@ -1,9 +1,11 @@
 import { bicycleOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
 import { useWatch } from '../../../core/use_watch'
-import { pickDriverForFilter } from '../../drivers/drivers'
 import { useMounted } from './depot_filter'
 import { FilterChip } from './filter_chip'
+
+// The driver picker loads with the orders page's other sheets (see order_sheets.ts), not with the shell.
+export const loadDriverPicker = () => import('../../drivers/drivers')
 
 /** The driver chip: restricts the list to the orders of one driver, kept in the orders filters. */
 export function DriverFilter() {
@@ -13,6 +15,7 @@ export function DriverFilter() {
   const mounted = useMounted()
 
   const choose = async () => {
+    const { pickDriverForFilter } = await loadDriverPicker()
     const chosen = await pickDriverForFilter()
     if (chosen === undefined || !mounted.current) return
     void orders.addDriverFilter(chosen.id, `${chosen.firstName ?? ''} ${chosen.lastName ?? ''}`)

@@ -8,8 +8,7 @@ import { CardContainer } from '../../../widgets/containers'
 import { showModal } from '../../../widgets/modals/modals'
 import { DepotFilter } from './depot_filter'
 import { DriverFilter } from './driver_filter'
-import { OrderFilterSheet } from './order_filter_sheet'
-import { StatusList } from './status_list'
+import { loadFilterSheet, loadStatusSheet } from '../order_sheets'
 import { countForStatus } from './status_totals'
 import { Icon } from '../../../widgets/toolkit_elements'
 
@@ -19,7 +18,8 @@ export const searchOrdersRoute = 'SearchOrdersPage'
  * The "Filters" sheet; on the orders page it offers "Clear" while its choices (sort, payment, depot,
  * driver) differ from the defaults.
  */
-export function openFilterSheet({ offerClear }: { offerClear: boolean }): Promise<undefined> {
+export async function openFilterSheet({ offerClear }: { offerClear: boolean }): Promise<undefined> {
+  const { OrderFilterSheet } = await loadFilterSheet()
   const orders = registry().ordersService
   const changed = sheetFiltersChanged(orders.state.filters)
   // The sheet hands its close function to the content only; the leading "Clear" borrows it from there.
@@ -122,6 +122,11 @@ function ActiveRestrictions() {
   )
 }
 
+async function openStatusSheet(): Promise<void> {
+  const { StatusList } = await loadStatusSheet()
+  await showModal({ title: 'Order Status', content: () => <StatusList /> })
+}
+
 /** The status header, the search entry and the filter button above the orders list. */
 export function FilterSearchContainer() {
   const orders = registry().ordersService
@@ -150,7 +155,7 @@ export function FilterSearchContainer() {
         type="button"
         aria-label={`Order status: ${status.label} (${count})`}
         className="ruvo-touch-target"
-        onClick={() => void showModal({ title: 'Order Status', content: () => <StatusList /> })}
+        onClick={() => void openStatusSheet()}
         style={{
           display: 'flex',
           alignItems: 'center',

@@ -4,12 +4,17 @@ import { useWatch } from '../../../core/use_watch'
 import { textStyles } from '../../../core/theme'
 import { showConfirmationDialog, showModal } from '../../../widgets/modals/modals'
 import { BrandLogo } from '../../../widgets/brand_logo'
-import { SwitchCompanies } from './switch_companies'
+import { loadCompaniesSheet } from '../order_sheets'
 import { Icon } from '../../../widgets/toolkit_elements'
 
 const depotUserRole = 'depot_user'
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const
+
+async function openCompaniesSheet(): Promise<void> {
+  const { SwitchCompanies } = await loadCompaniesSheet()
+  await showModal({ title: 'Switch Company', content: () => <SwitchCompanies /> })
+}
 
 /** Who is signed in: a greeting, or for staff the company they work in; a depot user's depot at the end. */
 export function OrdersAppBar() {
@@ -29,7 +34,7 @@ export function OrdersAppBar() {
         <button
           type="button"
           aria-label="Switch company"
-          onClick={() => void showModal({ title: 'Switch Company', content: () => <SwitchCompanies /> })}
+          onClick={() => void openCompaniesSheet()}
           style={{
             display: 'flex',
             alignItems: 'center',
