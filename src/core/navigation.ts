@@ -116,6 +116,17 @@ export class Navigator extends StateNotifier<readonly PageEntry[]> {
     return true
   }
 
+  /**
+   * Closes the page `key` when it is still the top page. Work that ends after its page was left (the
+   * user went back meanwhile) closes nothing: the page now on top is not the one that asked.
+   */
+  popPage(key: number | undefined, result?: unknown): boolean {
+    const top = this.openPages.at(-1)
+    if (top === undefined || top.key !== key) return false
+    this.#close(top.key, result)
+    return true
+  }
+
   /** Closes every page (signing out removes the shell they were pushed over). */
   popAll(): void {
     for (const entry of this.openPages.reverse()) this.#close(entry.key, undefined)
@@ -222,6 +233,13 @@ export const NavigatorContext = createContext<Navigator>(appNavigator)
 
 export function useNavigator(): Navigator {
   return useContext(NavigatorContext)
+}
+
+/** The key of the page the calling component is drawn on; none on the shell. */
+export const PageKeyContext = createContext<number | undefined>(undefined)
+
+export function usePageKey(): number | undefined {
+  return useContext(PageKeyContext)
 }
 
 /** The arguments the current page was pushed with. */

@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react'
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js'
-import { RouteArgsContext, useNavigator, type Navigator, type PageEntry } from './navigation'
+import { PageKeyContext, RouteArgsContext, useNavigator, type Navigator, type PageEntry } from './navigation'
 import { useWatch } from './use_watch'
 import './page_stack.css'
 
@@ -58,12 +58,14 @@ const PageLayer = memo(function PageLayer({
       onAnimationEnd={onAnimationEnd}
       {...coveredProps(covered || entry.closing)}
     >
-      <RouteArgsContext.Provider value={entry.args}>
-        <Suspense fallback={<PendingPage />}>
-          {/* The page table's components are module constants, so identity is stable. */}
-          {createElement(navigator.pageFor(entry.name))}
-        </Suspense>
-      </RouteArgsContext.Provider>
+      <PageKeyContext.Provider value={entry.key}>
+        <RouteArgsContext.Provider value={entry.args}>
+          <Suspense fallback={<PendingPage />}>
+            {/* The page table's components are module constants, so identity is stable. */}
+            {createElement(navigator.pageFor(entry.name))}
+          </Suspense>
+        </RouteArgsContext.Provider>
+      </PageKeyContext.Provider>
     </div>
   )
 })

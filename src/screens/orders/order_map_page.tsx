@@ -49,6 +49,7 @@ export function OrderMapPage() {
         }
       />
       <MapBody
+        panelBackground={palette.background}
         corner={
           order.driver?.id === undefined ? undefined : <FollowSwitch on={follow} onChange={setFollow} />
         }

@@ -45,8 +45,21 @@ export function ProgressRow({ value, endIcon }: { value: number; endIcon: string
   )
 }
 
-/** The map area of a tracking page: the map, an optional control over its top corner, and the panel. */
-export function MapBody({ map, corner, panel }: { map: ReactNode; corner?: ReactNode; panel: ReactNode }) {
+/**
+ * The map area of a tracking page: the map, an optional control over its top corner, and the panel on
+ * `panelBackground` (the order map's panel is on the screen's background, the trip map's on the canvas).
+ */
+export function MapBody({
+  map,
+  corner,
+  panel,
+  panelBackground,
+}: {
+  map: ReactNode
+  corner?: ReactNode
+  panel: ReactNode
+  panelBackground: string
+}) {
   return (
     <div
       style={{
@@ -61,7 +74,9 @@ export function MapBody({ map, corner, panel }: { map: ReactNode; corner?: React
       {/* Its own stacking context keeps the map's layers under the panel, whatever their z-index. */}
       <div style={{ position: 'absolute', inset: 0, isolation: 'isolate', zIndex: 0 }}>{map}</div>
       {corner !== undefined && <div className="map-panel__corner">{corner}</div>}
-      <div className="map-panel">{panel}</div>
+      <div className="map-panel" style={{ background: panelBackground }}>
+        {panel}
+      </div>
     </div>
   )
 }

@@ -35,6 +35,7 @@ export function TripMap() {
         title={<TitleWithStatus text={`Trip : ${trip.id ?? ''}`} label={look.label} color={look.color} />}
       />
       <MapBody
+        panelBackground={palette.canvas}
         corner={trip.driver?.id === undefined ? undefined : <FollowSwitch on={follow} onChange={setFollow} />}
         map={
           detail === undefined ? (

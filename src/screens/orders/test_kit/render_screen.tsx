@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react'
 import { createRoot, type Root } from 'react-dom/client'
 import { installRegistry, Registry } from '../../../common'
-import { Navigator, NavigatorContext, RouteArgsContext } from '../../../core/navigation'
+import { Navigator, NavigatorContext, PageKeyContext, RouteArgsContext } from '../../../core/navigation'
 import { timerSleep } from '../../../core/platform/clock'
 import { RecordingDebugLog } from '../../../core/platform/debug_log'
 import { MemoryKeyValueStore } from '../../../core/platform/key_value_store'
@@ -30,9 +30,11 @@ function PageLayer({ navigator, pages }: { navigator: Navigator; pages: Record<s
       data-testid={`page-${top.name}`}
       style={{ position: 'fixed', inset: 0, zIndex: 1000, background: '#fff' }}
     >
-      <RouteArgsContext.Provider value={top.args}>
-        {page === undefined ? '404' : page()}
-      </RouteArgsContext.Provider>
+      <PageKeyContext.Provider value={top.key}>
+        <RouteArgsContext.Provider value={top.args}>
+          {page === undefined ? '404' : page()}
+        </RouteArgsContext.Provider>
+      </PageKeyContext.Provider>
     </div>
   )
 }

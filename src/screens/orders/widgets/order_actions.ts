@@ -8,13 +8,15 @@ import { PopupListItemType } from './popup_items'
 export interface OrderActionContext {
   readonly navigator: Navigator
   readonly popAfterRemove: boolean
+  /** The page the card is on, which "Remove from trip" closes; none on the shell. */
+  readonly pageKey?: number | undefined
 }
 
 /** Runs one menu entry; the service reloads the list after every successful change. */
 export async function runOrderAction(
   type: PopupListItemType,
   order: OrderModel,
-  { navigator, popAfterRemove }: OrderActionContext,
+  { navigator, popAfterRemove, pageKey }: OrderActionContext,
 ): Promise<void> {
   const orders = registry().ordersService
   const ids = order.id === undefined ? [] : [order.id]
@@ -51,7 +53,8 @@ export async function runOrderAction(
     case PopupListItemType.removeFromTrip: {
       if (order.deliveryTrip === undefined || order.id === undefined) return
       await registry().tripDetailService.removeOrderFromTrip(order.deliveryTrip, order.id)
-      if (popAfterRemove) navigator.pop()
+      // Left during the call (back, or signing out), the card's page is gone; what is on top now stays.
+      if (popAfterRemove) navigator.popPage(pageKey)
       return
     }
   }

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react'
 import { chevronDown, chevronUp, ellipsisHorizontal, paperPlaneOutline, removeOutline } from 'ionicons/icons'
 import { registry } from '../../../common'
-import { useNavigator } from '../../../core/navigation'
+import { useNavigator, usePageKey } from '../../../core/navigation'
 import type { OrderModel } from '../../../models/order_model'
 import { OrderStatus } from '../../../models/order_status'
 import { CustomElevatedButton, CustomOutlinedButton } from '../../../widgets/buttons'
@@ -55,6 +55,7 @@ function OrderCardView({
   popAfterRemove = false,
 }: OrderCardProps) {
   const navigator = useNavigator()
+  const pageKey = usePageKey()
   const [expanded, toggle] = useCardExpanded(order.id)
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement>()
   const statusAllowsSelection = useStatusAllowsSelection()
@@ -137,7 +138,7 @@ function OrderCardView({
           onDismiss={() => setMenuAnchor(undefined)}
           onChoose={(item) => {
             setMenuAnchor(undefined)
-            void runOrderAction(item.type, order, { navigator, popAfterRemove })
+            void runOrderAction(item.type, order, { navigator, popAfterRemove, pageKey })
           }}
         />
       )}
