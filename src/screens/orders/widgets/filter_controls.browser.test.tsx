@@ -53,6 +53,8 @@ describe('filter sheet', () => {
       await expect.element(page.getByText('ORD-0002')).toBeVisible()
       await page.getByRole('button', { name: 'Filters', exact: true }).click()
       const sheet = page.getByRole('dialog', { name: 'Filters' })
+      // The sheet opens once its code is in, which it loads on its own.
+      await expect.element(sheet.getByRole('button', { name: 'Apply' })).toBeInTheDocument()
       const apply = sheet.getByRole('button', { name: 'Apply' }).element()
       // As the sheet opens, nothing scrolled: the button is inside the window and is what a finger hits.
       await expect
