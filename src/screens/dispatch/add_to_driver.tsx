@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { bicycleOutline, callOutline } from 'ionicons/icons'
 import { registry } from '../../common'
 import { fullNameOf } from '../../core/helpers/person_names'
-import { useNavigator, useRouteArgs } from '../../core/navigation'
+import { useNavigator, usePageKey, useRouteArgs } from '../../core/navigation'
 import { useWatch } from '../../core/use_watch'
 import { palette, textStyles } from '../../core/theme'
 import { pendingOrderFilters } from '../../models/order_filters'
@@ -23,6 +23,7 @@ import { ToolkitContent } from '../../widgets/toolkit_content'
 export function AddToDriver() {
   const driver = useRouteArgs<Driver>()
   const navigator = useNavigator()
+  const pageKey = usePageKey()
   const orders = registry().ordersService
   const selection = registry().selectedOrdersService
   const selected = useWatch(selection)
@@ -52,7 +53,8 @@ export function AddToDriver() {
     const ids = selection.state.flatMap((order) => (order.id === undefined ? [] : [order.id]))
     if (!(await orders.addToDriver(driver.id, ids))) return
     selection.clearSelectedOrders()
-    navigator.pop(true)
+    // Left during the call (back), this screen is gone: the page now on top is not the one to close.
+    navigator.popPage(pageKey, true)
   }
 
   return (
