@@ -48,13 +48,19 @@ export function AddToDriver() {
     }
   }, [])
 
-  const add = async () => {
-    if (driver.id === undefined) return
-    const ids = selection.state.flatMap((order) => (order.id === undefined ? [] : [order.id]))
-    if (!(await orders.addToDriver(driver.id, ids))) return
+  // The banner's retry carries on from the failed call, so an assignment that succeeds on retry still
+  // clears the ticks and closes the screen instead of inviting a second tap.
+  const assign = async (driverId: number, ids: readonly number[]) => {
+    if (!(await orders.addToDriver(driverId, ids, { retry: () => assign(driverId, ids) }))) return
     selection.clearSelectedOrders()
     // Left during the call (back), this screen is gone: the page now on top is not the one to close.
     navigator.popPage(pageKey, true)
+  }
+
+  const add = () => {
+    if (driver.id === undefined) return
+    const ids = selection.state.flatMap((order) => (order.id === undefined ? [] : [order.id]))
+    void assign(driver.id, ids)
   }
 
   return (
@@ -90,7 +96,7 @@ export function AddToDriver() {
         <CustomElevatedButton
           label="Add to Driver"
           expand
-          onPressed={selected.length === 0 ? undefined : () => void add()}
+          onPressed={selected.length === 0 ? undefined : add}
         />
       </div>
     </div>
