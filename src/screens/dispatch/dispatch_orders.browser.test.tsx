@@ -58,7 +58,12 @@ function driversApi(plan?: () => Promise<unknown>): FakeOrdersApi {
       return answer(closest)
     }
     if (url.pathname === '/api/v2/routes/optimize/' && plan !== undefined) {
-      api.requests.push({ method: 'POST', path: 'routes/optimize/', query: url.searchParams, body: undefined })
+      api.requests.push({
+        method: 'POST',
+        path: 'routes/optimize/',
+        query: url.searchParams,
+        body: undefined,
+      })
       return answer(await plan())
     }
     return orderCalls(input, init)
@@ -134,7 +139,10 @@ describe('DispatchOrders', () => {
       const expected = leaveDuringCall ? [] : ['DispatchOrders', 'RoutesPage']
       await expect.poll(() => navigator.openPages.map((entry) => entry.name)).toEqual(expected)
       await new Promise((resolve) => setTimeout(resolve, 100))
-      expect(navigator.openPages.map((entry) => entry.name), `left: ${leaveDuringCall}`).toEqual(expected)
+      expect(
+        navigator.openPages.map((entry) => entry.name),
+        `left: ${leaveDuringCall}`,
+      ).toEqual(expected)
     }
   })
 })
