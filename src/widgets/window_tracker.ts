@@ -1,11 +1,14 @@
 import { emptyRange, ListWindow, sameRange, type IndexRange, type ItemKey } from './list_window'
 
-// Items mounted per side at a time beyond what the viewport shows: a page that arrives at the end of a
-// scroll then costs one frame for what is on screen, and the margin fills in the frames after it, a
-// card at a time while the frame's share of script time lasts. One card a frame left the margin
-// behind a fling, so its cards were drawn late, in the scroll events that brought them into view.
+// Items mounted per side at a time beyond what the viewport shows while the list scrolls: the margin
+// fills a card at a time while the frame's share of script time lasts. One card a frame left the
+// margin behind a fling, so its cards were drawn late, in the scroll events that brought them into
+// view. New items (a page) are drawn with their whole margin at once instead (`rangeCommitted`).
 const fillStep = 1
 const fillBudgetMs = 3
+// Each pass of a page's arrival measures the rows the one before drew, so two settle it; the bound
+// keeps rows whose heights changed with every pass from drawing for ever.
+const maxArrivalPasses = 3
 
 /**
  * The browser side of a windowed list: follows the scroll offset, the viewport's size and the drawn
@@ -26,6 +29,8 @@ export class WindowTracker {
   // force a layout in the middle of the task; any later move comes with a scroll event.
   #scrollTop = 0
   #fillFrame = 0
+  // Passes left for the task that drew new items to measure them and draw the margin they leave.
+  #arrivalPasses = 0
   #scrollParent: HTMLElement | undefined
   #items: HTMLElement | undefined
 
@@ -56,7 +61,7 @@ export class WindowTracker {
     this.#observer.observe(scrollParent)
     const onScroll = () => {
       this.#scrollTop = scrollParent.scrollTop
-      this.#update(true)
+      this.#update(true, fillStep)
     }
     scrollParent.addEventListener('scroll', onScroll, { passive: true })
     return () => {
@@ -71,13 +76,50 @@ export class WindowTracker {
   }
 
   /**
-   * The keys of the items now committed. Nothing is read from the page here: after a commit any read
-   * would force a layout, and the observer and the scroll events report every move.
+   * The keys of the items now committed. The rows they bring, their margin included, are drawn at
+   * once; nothing is read from the page until those rows are committed (`rangeCommitted`).
    */
   itemsChanged(keys: readonly ItemKey[]): void {
     if (keys.length === 0) this.#window.forget()
     this.#keys = keys
-    this.#update(false)
+    const drawn = this.#requested
+    this.#update(false, Infinity)
+    this.#arrivalPasses = sameRange(drawn, this.#requested) ? 0 : maxArrivalPasses
+  }
+
+  /**
+   * The range just committed. Rows drawn for new items are laid out and measured here, in the task
+   * that drew them, and the margin they leave is drawn in it too. The frame after then only paints:
+   * measured by the observer instead, after the frame's layout, a row that turned out another height
+   * called for more rows and a second layout in that frame, and the margin went on filling a card a
+   * frame in the frames after.
+   */
+  rangeCommitted(range: IndexRange): void {
+    if (this.#arrivalPasses === 0 || !sameRange(range, this.#requested)) return
+    const parent = this.#scrollParent
+    const items = this.#items
+    // A list out of layout measures nothing; the observer reports once it is back. Nor does one that
+    // is scaled (a dialog popping in): its boxes on screen are not its rows' heights.
+    if (
+      parent === undefined ||
+      items === undefined ||
+      parent.getClientRects().length === 0 ||
+      Math.abs(items.getBoundingClientRect().width - items.offsetWidth) >= 1
+    ) {
+      this.#arrivalPasses = 0
+      return
+    }
+    this.#arrivalPasses -= 1
+    this.#measureFrame()
+    const heights: [number, number][] = []
+    for (const row of items.children) {
+      const index = (row as HTMLElement).dataset.index
+      if (index !== undefined) heights.push([Number(index), row.getBoundingClientRect().height])
+    }
+    this.#measured(heights)
+    const drawn = this.#requested
+    this.#update(false, Infinity)
+    if (sameRange(drawn, this.#requested)) this.#arrivalPasses = 0
   }
 
   /** Watches a drawn element; one with a `data-index` is the item of that index. */
@@ -112,17 +154,26 @@ export class WindowTracker {
     // were, for the list to come back exactly where it was.
     if (parent.getClientRects().length === 0) return
     this.#measureFrame()
-    const offsets = this.#window.offsetsFor(this.#keys)
-    const viewTop = this.#scrollTop - this.#itemsTop
-    let shiftAbove = 0
+    const heights: [number, number][] = []
     for (const entry of entries) {
       const target = entry.target as HTMLElement
       const index = target.dataset.index
       if (index === undefined) continue
-      const position = Number(index)
+      heights.push([Number(index), entry.borderBoxSize[0]?.blockSize ?? target.offsetHeight])
+    }
+    this.#measured(heights)
+    this.#update(true, fillStep)
+  }
+
+  /** Records the drawn items' heights, as `[index, height]`, with the frame just measured. */
+  #measured(heights: readonly [number, number][]): void {
+    const parent = this.#scrollParent!
+    const offsets = this.#window.offsetsFor(this.#keys)
+    const viewTop = this.#scrollTop - this.#itemsTop
+    let shiftAbove = 0
+    for (const [position, height] of heights) {
       const key = this.#keys[position]
       if (key === undefined) continue
-      const height = entry.borderBoxSize[0]?.blockSize ?? target.offsetHeight
       const countedBottom = offsets[position + 1]!
       const change = this.#window.measure(key, height)
       // An item wholly above the view that turns out taller or shorter than counted would move
@@ -133,11 +184,13 @@ export class WindowTracker {
       parent.scrollTop += shiftAbove
       this.#scrollTop = parent.scrollTop
     }
-    this.#update(true)
   }
 
-  /** Answers whether the margin is full (or there is nothing to follow). */
-  #update(mayDrawNow: boolean): boolean {
+  /**
+   * Mounts what the view shows and `step` more items per side of the margin; answers whether the
+   * margin is full (or there is nothing to follow).
+   */
+  #update(mayDrawNow: boolean, step: number): boolean {
     const parent = this.#scrollParent
     if (parent === undefined) return true
     const keys = this.#keys
@@ -147,7 +200,7 @@ export class WindowTracker {
     }
     const top = this.#scrollTop - this.#itemsTop
     const view = { top, bottom: top + this.#viewport }
-    const { range, complete } = this.#window.next(keys, mounted, view, this.#overscan, fillStep)
+    const { range, complete } = this.#window.next(keys, mounted, view, this.#overscan, step)
     if (!sameRange(range, this.#requested)) {
       this.#requested = range
       // Drawn in this task, the margin too: a render left for a later task takes a frame of its own
@@ -159,7 +212,7 @@ export class WindowTracker {
       this.#fillFrame = requestAnimationFrame(() => {
         this.#fillFrame = 0
         const started = performance.now()
-        while (!this.#update(true) && performance.now() - started < fillBudgetMs) {
+        while (!this.#update(true, fillStep) && performance.now() - started < fillBudgetMs) {
           // Each pass draws one more card per side, so the time it took is known before the next.
         }
       })

@@ -25,10 +25,12 @@ function Scroller({
   rows,
   withHeader = true,
   footer,
+  overscan = 100,
 }: {
   rows: Row[]
   withHeader?: boolean
   footer?: ReactNode
+  overscan?: number
 }) {
   const [parent, setParent] = useState<HTMLDivElement | null>(null)
   return (
@@ -41,7 +43,7 @@ function Scroller({
           renderItem={drawRow}
           header={withHeader ? <div style={{ height: 50 }}>header</div> : undefined}
           estimatedItemHeight={100}
-          overscan={100}
+          overscan={overscan}
         />
       )}
       {footer}
@@ -155,6 +157,44 @@ describe('WindowedList', () => {
     expect(scroller().scrollTop).toBe(end)
     expect(topOf(9)).toBe(lastBefore)
     expect(drawnIds()).toContain(10)
+  })
+
+  it('draws a page that replaces the loader at the end, and the whole margin it measures, before a frame', async () => {
+    // The end of a paged list while the next page loads: 80 px of loader after the rows, gone with the
+    // page. The page's rows are 60 px where 100 are counted: only once measured do they show that the
+    // view and its 300 px margin below take rows 10 to 16, not 10 to 13.
+    function Paging() {
+      const [count, setCount] = useState(10)
+      const rows = Array.from({ length: count }, (_, id) => ({ id, height: id < 10 ? 100 : 60 }))
+      const loading = count === 10
+      return (
+        <>
+          <button onClick={() => setCount(30)}>page</button>
+          <Scroller
+            rows={rows}
+            overscan={300}
+            footer={loading ? <div style={{ height: 80 }}>loading</div> : undefined}
+          />
+        </>
+      )
+    }
+    await renderInBody(<Paging />)
+    scroller().scrollTop = 10_000
+    await frames(8)
+    const end = scroller().scrollTop
+    const lastBefore = topOf(9)
+    expect(Math.max(...drawnIds())).toBe(9)
+
+    document.querySelector('button')!.click()
+    // React draws the click's update in a microtask; no frame has run since.
+    await Promise.resolve()
+    expect(Math.max(...drawnIds())).toBe(16)
+    expect(scroller().scrollTop).toBe(end)
+    expect(topOf(9)).toBe(lastBefore)
+    await frames(4)
+    expect(Math.max(...drawnIds())).toBe(16)
+    expect(scroller().scrollTop).toBe(end)
+    expect(topOf(9)).toBe(lastBefore)
   })
 
   it('draws again only the rows whose item or index changed', async () => {

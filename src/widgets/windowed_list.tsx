@@ -58,6 +58,7 @@ export function WindowedList<T>({
   useLayoutEffect(() => tracker.attach(scrollParent, itemsElement.current!), [tracker, scrollParent])
   // New items (a page, a reset) are placed before the frame paints.
   useLayoutEffect(() => tracker.itemsChanged(keys), [tracker, keys])
+  useLayoutEffect(() => tracker.rangeCommitted(range), [tracker, range])
 
   // The header is watched as well: its height moves every item.
   const observeBox = useCallback(
