@@ -121,10 +121,15 @@ export class Navigator extends StateNotifier<readonly PageEntry[]> {
    * user went back meanwhile) closes nothing: the page now on top is not the one that asked.
    */
   popPage(key: number | undefined, result?: unknown): boolean {
-    const top = this.openPages.at(-1)
-    if (top === undefined || top.key !== key) return false
-    this.#close(top.key, result)
+    if (!this.isTopPage(key)) return false
+    this.#close(key as number, result)
     return true
+  }
+
+  /** Whether the page `key` is still the one the user sees: not left, and nothing pushed over it. */
+  isTopPage(key: number | undefined): boolean {
+    const top = this.openPages.at(-1)
+    return top !== undefined && top.key === key
   }
 
   /** Closes every page (signing out removes the shell they were pushed over). */

@@ -167,13 +167,20 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     if (succeeded(response.status)) this.#reloadFromStart(session)
   }
 
-  /** The caller clears the selection on success; the list itself does not change. */
-  async addToDriver(driverId: number, orderIds: readonly number[]): Promise<boolean> {
+  /**
+   * The caller clears the selection on success; the list itself does not change. A caller that must
+   * learn how the banner's retry ends passes its own `retry`, which repeats this call.
+   */
+  async addToDriver(
+    driverId: number,
+    orderIds: readonly number[],
+    { retry }: { retry?: () => unknown } = {},
+  ): Promise<boolean> {
     const response = await this.#networking.makeCall(
       `drivers/${driverId}/add-order/`,
       new Empty(),
       NetworkMethods.post,
-      () => this.addToDriver(driverId, orderIds),
+      retry ?? (() => this.addToDriver(driverId, orderIds)),
       { data: { order_ids: [...orderIds] } },
     )
     return succeeded(response.status)

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { bicycleOutline, callOutline } from 'ionicons/icons'
 import { registry } from '../../common'
 import { fullNameOf } from '../../core/helpers/person_names'
-import { useNavigator, useRouteArgs } from '../../core/navigation'
+import { useNavigator, usePageKey, useRouteArgs } from '../../core/navigation'
 import { useWatch } from '../../core/use_watch'
 import { palette, textStyles } from '../../core/theme'
 import { pendingOrderFilters } from '../../models/order_filters'
@@ -23,6 +23,7 @@ import { ToolkitContent } from '../../widgets/toolkit_content'
 export function AddToDriver() {
   const driver = useRouteArgs<Driver>()
   const navigator = useNavigator()
+  const pageKey = usePageKey()
   const orders = registry().ordersService
   const selection = registry().selectedOrdersService
   const selected = useWatch(selection)
@@ -47,12 +48,19 @@ export function AddToDriver() {
     }
   }, [])
 
-  const add = async () => {
+  // The banner's retry carries on from the failed call, so an assignment that succeeds on retry still
+  // clears the ticks and closes the screen instead of inviting a second tap.
+  const assign = async (driverId: number, ids: readonly number[]) => {
+    if (!(await orders.addToDriver(driverId, ids, { retry: () => assign(driverId, ids) }))) return
+    selection.clearSelectedOrders()
+    // Left during the call (back), this screen is gone: the page now on top is not the one to close.
+    navigator.popPage(pageKey, true)
+  }
+
+  const add = () => {
     if (driver.id === undefined) return
     const ids = selection.state.flatMap((order) => (order.id === undefined ? [] : [order.id]))
-    if (!(await orders.addToDriver(driver.id, ids))) return
-    selection.clearSelectedOrders()
-    navigator.pop(true)
+    void assign(driver.id, ids)
   }
 
   return (
@@ -88,7 +96,7 @@ export function AddToDriver() {
         <CustomElevatedButton
           label="Add to Driver"
           expand
-          onPressed={selected.length === 0 ? undefined : () => void add()}
+          onPressed={selected.length === 0 ? undefined : add}
         />
       </div>
     </div>

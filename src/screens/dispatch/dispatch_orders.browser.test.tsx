@@ -27,9 +27,18 @@ const closest = [5, 6, 7, 8, 9].map((id) => ({
   distance: 100 * id,
 }))
 
-/** The orders fake, answering the two driver lists as well. */
-function driversApi(): FakeOrdersApi {
-  const api = new FakeOrdersApi()
+/** The orders fake, answering the two driver lists as well; `plan` answers the route optimisation. */
+function driversApi(plan?: () => Promise<unknown>): FakeOrdersApi {
+  const api = new FakeOrdersApi({
+    user: {
+      id: 7,
+      first_name: 'Amina',
+      last_name: 'Otieno',
+      role: 'dispatcher',
+      is_ruvo_staff: false,
+      company: { id: 3, name: 'Acme Deliveries', routing_key: 'rk-test' },
+    },
+  })
   const orderCalls = api.fetch
   api.fetch = async (input, init) => {
     const url = new URL(String(input))
@@ -47,6 +56,15 @@ function driversApi(): FakeOrdersApi {
         body: undefined,
       })
       return answer(closest)
+    }
+    if (url.pathname === '/api/v2/routes/optimize/' && plan !== undefined) {
+      api.requests.push({
+        method: 'POST',
+        path: 'routes/optimize/',
+        query: url.searchParams,
+        body: undefined,
+      })
+      return answer(await plan())
     }
     return orderCalls(input, init)
   }
@@ -100,5 +118,31 @@ describe('DispatchOrders', () => {
     await expect.element(page.getByRole('button', { name: 'Assign Drivers' })).toBeDisabled()
     // Back on all drivers the unfiltered list is loaded again.
     expect(api.requestsTo('drivers/').at(-1)?.query.has('search')).toBe(false)
+  })
+
+  it('opens no review of a plan that arrives after the dispatcher left the screen', async () => {
+    const route = { vehicle: 100, delivery: [0], amount: [0], pickup: [0], distance: 1000, steps: [] }
+    for (const leaveDuringCall of [false, true]) {
+      let answer = (_plan: unknown) => {}
+      const planned = new Promise((resolve) => (answer = resolve))
+      const api = driversApi(() => planned)
+      const { navigator } = await renderScreen(<div />, {
+        api,
+        pages: { DispatchOrders: () => <DispatchOrders />, RoutesPage: () => <div>Review</div> },
+      })
+      void navigator.push('DispatchOrders', orders)
+      await tick('Ann Njeri').click()
+      await page.getByRole('button', { name: 'Assign Drivers' }).click()
+      await expect.poll(() => api.requestsTo('routes/optimize/').length).toBe(1)
+      if (leaveDuringCall) navigator.back()
+      answer({ code: 0, routes: [route] })
+      const expected = leaveDuringCall ? [] : ['DispatchOrders', 'RoutesPage']
+      await expect.poll(() => navigator.openPages.map((entry) => entry.name)).toEqual(expected)
+      await new Promise((resolve) => setTimeout(resolve, 100))
+      expect(
+        navigator.openPages.map((entry) => entry.name),
+        `left: ${leaveDuringCall}`,
+      ).toEqual(expected)
+    }
   })
 })

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react'
 import { registry } from '../../common'
-import { useNavigator, useRouteArgs } from '../../core/navigation'
+import { useNavigator, usePageKey, useRouteArgs } from '../../core/navigation'
 import { MapRendererContext } from '../../core/platform/maps/map_renderer_context'
 import { palette, textStyles } from '../../core/theme'
 import type { AvailableDriverModel } from '../../models/available_drivers_model'
@@ -25,6 +25,7 @@ export function DispatchOrders() {
   const orders = useRouteArgs<readonly OrderModel[]>()
   const firstOrder = orders[0]
   const navigator = useNavigator()
+  const pageKey = usePageKey()
   const mapRenderer = useContext(MapRendererContext)
   const { driversService, platform } = registry()
   const closestService = registry().availableDriversService
@@ -100,7 +101,8 @@ export function DispatchOrders() {
     const saved = await registry().ordersService.saveRoutes(result, { retry: () => save(result) })
     if (!saved) return
     registry().selectedOrdersService.clearSelectedOrders()
-    navigator.pop()
+    // Left during the save (back), this screen is gone: the page now on top is not the one to close.
+    navigator.popPage(pageKey)
   }
 
   const assign = async () => {
@@ -113,7 +115,8 @@ export function DispatchOrders() {
     assigning.current = true
     try {
       const result = await registry().ordersService.optimizeRoutes(request, { retry: () => assign() })
-      if (result === undefined) return
+      // A plan that arrives after the dispatcher left this screen has nothing to be reviewed over.
+      if (result === undefined || !navigator.isTopPage(pageKey)) return
       const args: RoutesPageArgs = { result, request, drivers: selected }
       if ((await navigator.push<boolean>('RoutesPage', args)) !== true) return
       await save(result)
