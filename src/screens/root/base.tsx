@@ -10,7 +10,7 @@ import { prefetchOrderSheets } from '../orders/order_sheets'
 import { OrdersPage } from '../orders/orders_page'
 import { defineRefresherElements } from '../../widgets/pull_to_refresh'
 import { Icon } from '../../widgets/toolkit_elements'
-import { SessionSpinner } from './session_spinner'
+import { CentredSessionSpinner } from './session_spinner'
 import './base.css'
 // The semi-bold weight is first drawn in the shell, so its font rules come with the shell's styles.
 import '@fontsource/poppins/600.css'
@@ -119,13 +119,7 @@ export function Base() {
   if (role === DEPOT_USER_ROLE && session.depot === undefined) {
     // The spinner the shell itself shows while it loads, so the wait looks like one.
     return (
-      <Suspense
-        fallback={
-          <div className="root-loading">
-            <SessionSpinner />
-          </div>
-        }
-      >
+      <Suspense fallback={<CentredSessionSpinner />}>
         <DepotSelection />
       </Suspense>
     )

@@ -2,7 +2,7 @@ import { registry } from '../../common'
 import { useWatch } from '../../core/use_watch'
 import { textStyles } from '../../core/theme'
 import { CustomElevatedButton } from '../../widgets/buttons'
-import { SessionSpinner } from './session_spinner'
+import { CentredSessionSpinner } from './session_spinner'
 
 /**
  * The loading screen. Once the first load has ended without a user, and neither a call nor its banner
@@ -14,11 +14,7 @@ export function SessionLoading({ firstLoadEnded }: { firstLoadEnded: boolean }) 
   const busy = useWatch(services.loadingService)
   const banner = useWatch(services.errorService)
   if (!firstLoadEnded || busy || banner !== undefined) {
-    return (
-      <div className="root-loading">
-        <SessionSpinner />
-      </div>
-    )
+    return <CentredSessionSpinner />
   }
   return (
     <div className="root-loading root-loading--failed" role="alert">

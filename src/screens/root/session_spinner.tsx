@@ -22,3 +22,12 @@ export function SessionSpinner() {
     </svg>
   )
 }
+
+/** The spinner centred on the screen, as it stands while the session or the signed-in shell loads. */
+export function CentredSessionSpinner() {
+  return (
+    <div className="root-loading">
+      <SessionSpinner />
+    </div>
+  )
+}

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react'
 import { registry } from '../../common'
-import { SessionSpinner } from './session_spinner'
+import { CentredSessionSpinner } from './session_spinner'
 
 // The signed-in shell (tabs, orders, profile) and its services are loaded on their own, so that the
 // start and sign-in screens download only what they show; they are fetched in the background right
@@ -26,13 +26,7 @@ export function prefetchSignedInShell(): void {
 function withSpinner(Page: ComponentType): ComponentType {
   return function WithSpinner() {
     return (
-      <Suspense
-        fallback={
-          <div className="root-loading">
-            <SessionSpinner />
-          </div>
-        }
-      >
+      <Suspense fallback={<CentredSessionSpinner />}>
         <Page />
       </Suspense>
     )
