@@ -10,7 +10,7 @@ const t = serverPerTest()
 const removePath = 'PATCH /api/v1/delivery-trips/31/remove_orders/'
 const order = OrderModel.fromJson({ id: 501, status: 'in_progress', delivery_trip: 31 })
 
-/** A search page with a trip map over it, the removal held until `answer` is called. */
+/** A search page with a trip map over it, the removal asked from the map held until `answer` is called. */
 function tripMapOverSearch() {
   let answer = () => {}
   const answered = new Promise<void>((resolve) => {
@@ -25,19 +25,21 @@ function tripMapOverSearch() {
   void navigator.push('SearchTripsPage')
   void navigator.push('TripMap', {})
   const tripMapKey = navigator.openPages.at(-1)!.key
-  return { navigator, tripMapKey, answer: () => answer() }
+  const removeFromTripMap = () =>
+    runOrderAction(PopupListItemType.removeFromTrip, order, {
+      navigator,
+      popAfterRemove: true,
+      pageKey: tripMapKey,
+    })
+  return { navigator, removeFromTripMap, answer: () => answer() }
 }
 
 const openPageNames = (navigator: Navigator) => navigator.openPages.map((entry) => entry.name)
 
 describe('"Remove from trip" on the trip map', () => {
   it('closes the trip map once the removal has answered', async () => {
-    const { navigator, tripMapKey, answer } = tripMapOverSearch()
-    const removing = runOrderAction(PopupListItemType.removeFromTrip, order, {
-      navigator,
-      popAfterRemove: true,
-      pageKey: tripMapKey,
-    })
+    const { navigator, removeFromTripMap, answer } = tripMapOverSearch()
+    const removing = removeFromTripMap()
     answer()
     await removing
 
@@ -46,12 +48,8 @@ describe('"Remove from trip" on the trip map', () => {
   })
 
   it('leaves the page below alone when the trip map was closed while the removal ran', async () => {
-    const { navigator, tripMapKey, answer } = tripMapOverSearch()
-    const removing = runOrderAction(PopupListItemType.removeFromTrip, order, {
-      navigator,
-      popAfterRemove: true,
-      pageKey: tripMapKey,
-    })
+    const { navigator, removeFromTripMap, answer } = tripMapOverSearch()
+    const removing = removeFromTripMap()
     // The system back button is not held by the busy overlay.
     navigator.back()
     answer()
