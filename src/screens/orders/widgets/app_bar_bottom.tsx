@@ -6,18 +6,13 @@ import { palette, textStyles } from '../../../core/theme'
 import { CustomElevatedButton } from '../../../widgets/buttons'
 import { rangeLabel } from '../range_label'
 import { Icon } from '../../../widgets/toolkit_elements'
-import { useAfterFirstOrders } from '../after_first_orders'
-
-// The range picker brings a calendar with its styles, which the first page of orders does not draw.
-const loadRangeSheet = () => import('./date_range_sheet')
-const prefetchRangeSheet = () => void loadRangeSheet().catch(() => undefined)
+import { loadRangeSheet } from '../order_sheets'
 
 /** The list's date range, which opens the range picker, and the way to a new order. */
 export function AppBarBottom() {
   const orders = registry().ordersService
   const range = useWatch(orders, (state) => state.filters.updatedRange)
   const navigator = useNavigator()
-  useAfterFirstOrders(prefetchRangeSheet)
 
   const chooseRange = async () => {
     const { pickDateRange } = await loadRangeSheet()
