@@ -15,6 +15,17 @@ describe('ListWindow', () => {
     expect([...list.offsetsFor(keys.slice(0, 4))]).toEqual([0, 100, 200, 300, 400])
   })
 
+  it('counts items never drawn as the common height of the first ones drawn, learnt once', () => {
+    const list = new ListWindow(100)
+    // One odd item among the first drawn does not set the estimate; the others do.
+    list.learnEstimate([60, 60, 140, 60])
+    expect(list.estimatedHeight).toBe(60)
+    list.measure(0, 140)
+    expect([...list.offsetsFor(keys.slice(0, 3))]).toEqual([0, 140, 200, 260])
+    list.learnEstimate([90, 90])
+    expect(list.estimatedHeight).toBe(60)
+  })
+
   it.each([
     { top: 0, bottom: 100, range: { start: 0, end: 1 } },
     { top: 50, bottom: 250, range: { start: 0, end: 3 } },

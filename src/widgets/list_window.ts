@@ -29,8 +29,34 @@ export class ListWindow {
   #keys: readonly ItemKey[] = []
   #offsets = new Float64Array(1)
   #stale = true
+  #estimate: number
+  #learnt = false
 
-  constructor(readonly estimatedHeight: number) {}
+  constructor(estimatedHeight: number) {
+    this.#estimate = estimatedHeight
+  }
+
+  /** What an item never drawn counts for. */
+  get estimatedHeight(): number {
+    return this.#estimate
+  }
+
+  /**
+   * Takes the common height of the first items drawn, `heights`, as the estimate from then on. A
+   * given estimate is rarely the browser's height to the fraction of a pixel, and every item drawn
+   * that differs from it changes the list's extent, which repaints all that the list shows. Later
+   * calls change nothing.
+   */
+  learnEstimate(heights: readonly number[]): void {
+    if (this.#learnt || heights.length === 0) return
+    this.#learnt = true
+    const sorted = [...heights].sort((a, b) => a - b)
+    const common = sorted[(sorted.length - 1) >> 1]!
+    if (common > 0 && common !== this.#estimate) {
+      this.#estimate = common
+      this.#stale = true
+    }
+  }
 
   /** Item tops for these keys, plus the total height as the last entry. */
   offsetsFor(keys: readonly ItemKey[]): Float64Array {
@@ -50,7 +76,7 @@ export class ListWindow {
   }
 
   heightOf(key: ItemKey): number {
-    return this.#measured.get(key) ?? this.estimatedHeight
+    return this.#measured.get(key) ?? this.#estimate
   }
 
   /** Records a drawn item's height; returns how much taller it is than it was counted (may be < 0). */

@@ -168,18 +168,20 @@ export class WindowTracker {
   /** Records the drawn items' heights, as `[index, height]`, with the frame just measured. */
   #measured(heights: readonly [number, number][]): void {
     const parent = this.#scrollParent!
-    const offsets = this.#window.offsetsFor(this.#keys)
+    const keys = this.#keys
     const viewTop = this.#scrollTop - this.#itemsTop
-    let shiftAbove = 0
+    // The first item not wholly above the view. Items above it that turn out taller or shorter than
+    // counted would move everything on screen; the scroll offset follows them instead.
+    const anchor = this.#window.overlapping(keys, viewTop, Infinity).start
+    const anchorTop = this.#window.offsetsFor(keys)[anchor]!
+    this.#window.learnEstimate(
+      heights.flatMap(([position, height]) => (keys[position] === undefined ? [] : [height])),
+    )
     for (const [position, height] of heights) {
-      const key = this.#keys[position]
-      if (key === undefined) continue
-      const countedBottom = offsets[position + 1]!
-      const change = this.#window.measure(key, height)
-      // An item wholly above the view that turns out taller or shorter than counted would move
-      // everything on screen; the scroll offset follows it instead.
-      if (change !== 0 && countedBottom <= viewTop) shiftAbove += change
+      const key = keys[position]
+      if (key !== undefined) this.#window.measure(key, height)
     }
+    const shiftAbove = this.#window.offsetsFor(keys)[anchor]! - anchorTop
     if (shiftAbove !== 0) {
       parent.scrollTop += shiftAbove
       this.#scrollTop = parent.scrollTop

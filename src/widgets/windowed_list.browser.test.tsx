@@ -79,6 +79,22 @@ describe('WindowedList', () => {
     expect(topOf(100)).toBe(0)
   })
 
+  it('counts the rows never drawn as tall as the rows drawn first, so drawing more keeps the extent', async () => {
+    // Counted 100 px, the rows are 60 px: the extent was otherwise wrong until every row was drawn,
+    // and changed with every row a scroll brought in.
+    const rows = Array.from({ length: 200 }, (_, id) => ({ id, height: 60 }))
+    await renderInBody(<Scroller rows={rows} />)
+    await frames(4)
+    expect(scroller().scrollHeight).toBe(50 + 200 * 60)
+    const extents = new Set<number>()
+    for (let step = 1; step <= 10; step += 1) {
+      scroller().scrollTop = step * 150
+      await frames(2)
+      extents.add(scroller().scrollHeight)
+    }
+    expect([...extents]).toEqual([50 + 200 * 60])
+  })
+
   it('comes back as it was after its page was taken out of layout', async () => {
     // A covered page is hidden, and while it is every row reports an empty box.
     const rows = Array.from({ length: 200 }, (_, id) => ({ id, height: id % 3 === 0 ? 140 : 100 }))

@@ -17,7 +17,10 @@ export interface WindowedListProps<T> {
   renderItem: (index: number, item: T) => ReactNode
   /** Drawn above the items and scrolled with them. */
   header?: ReactNode
-  /** Height counted for an item never drawn; the common item's height keeps the scroll extent steady. */
+  /**
+   * Height counted for an item never drawn, until the first items are drawn: the common height among
+   * those counts from then on, so that drawing more items of that height keeps the scroll extent.
+   */
   estimatedItemHeight: number
   /** Pixels above and below the viewport that are filled with mounted items. */
   overscan: number
