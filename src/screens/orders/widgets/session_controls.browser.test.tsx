@@ -48,7 +48,10 @@ describe('company switching', () => {
     const api = new FakeOrdersApi({ user: staff, companies })
     await renderScreen(<OrdersPage />, { api })
     await page.getByRole('button', { name: 'Switch company' }).click()
-    const tiles = page.getByRole('dialog', { name: 'Switch Company' }).getByRole('button')
+    const sheet = page.getByRole('dialog', { name: 'Switch Company' })
+    // Until the companies are listed, the sheet's last button is its "Close".
+    await expect.element(sheet.getByText('ACME Freight')).toBeVisible()
+    const tiles = sheet.getByRole('button')
     await expect.element(tiles.nth(-1)).toBeVisible()
     await tiles.nth(-1).click()
     await expect.element(page.getByText('Are you sure you want to switch to  ?')).toBeVisible()
