@@ -41,6 +41,11 @@ export class ListWindow {
     return this.#estimate
   }
 
+  /** Whether the estimate still waits for the first items drawn (`learnEstimate`). */
+  get learnsEstimate(): boolean {
+    return !this.#learnt
+  }
+
   /**
    * Takes the common height of the first items drawn, `heights`, as the estimate from then on. A
    * given estimate is rarely the browser's height to the fraction of a pixel, and every item drawn

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react'
 
 /**
  * Defines the refresher's elements, whose gesture and spinner code no first frame draws: the refresher
- * stays hidden until pulled, and the element drawn before takes its part in place once defined. A page
- * asks for them a moment after its first content is in; a failure is met again by the next call.
+ * stays hidden until pulled, and the element drawn before takes its part in place once defined. The
+ * shell asks for them a moment after the first orders are in.
  */
 export function defineRefresherElements(): void {
   void import('./refresher_elements').catch(() => undefined)

@@ -174,9 +174,12 @@ export class WindowTracker {
     // counted would move everything on screen; the scroll offset follows them instead.
     const anchor = this.#window.overlapping(keys, viewTop, Infinity).start
     const anchorTop = this.#window.offsetsFor(keys)[anchor]!
-    this.#window.learnEstimate(
-      heights.flatMap(([position, height]) => (keys[position] === undefined ? [] : [height])),
-    )
+    // Only the first heights teach the estimate; the scroll's later reports skip building the list.
+    if (this.#window.learnsEstimate) {
+      this.#window.learnEstimate(
+        heights.flatMap(([position, height]) => (keys[position] === undefined ? [] : [height])),
+      )
+    }
     for (const [position, height] of heights) {
       const key = keys[position]
       if (key !== undefined) this.#window.measure(key, height)
