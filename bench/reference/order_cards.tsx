@@ -23,8 +23,10 @@ const AppCard = memo(function AppCard({ item: order }: { item: OrderModel }) {
           </button>
           {getChip(order)}
           {open ? (
-            <button type="button" aria-label="Order actions" className="order-card__menu">
-              <ListIcon icon={ellipsisHorizontal} size={20} color="#000" />
+            <button type="button" aria-label="Order actions" className="order-card__reach order-card__menu">
+              <span className="order-card__menu-face">
+                <ListIcon icon={ellipsisHorizontal} size={20} color="#000" />
+              </span>
             </button>
           ) : (
             <ListIcon icon={chevronDown} size={20} color="#000" />

@@ -65,22 +65,74 @@ describe('OrderCard', () => {
   it('gives the tick box, card menu, filter button, "Select All" and status header a 48 × 48 touch area', async () => {
     await renderScreen(<OrdersPage />, { api: new FakeOrdersApi({ orders: fakeOrders(3) }) })
     await expect.element(page.getByText('ORD-0003')).toBeVisible()
+    // The card's controls are the 48 × 48 square themselves and draw their first child.
     const controls = [
-      [page.getByRole('checkbox', { name: 'Select order ORD-0002' }), 20],
-      [page.getByRole('button', { name: 'Order actions' }).nth(1), 32],
-      [page.getByRole('button', { name: 'Filters', exact: true }), 36],
-      [page.getByRole('button', { name: 'Select All' }), undefined],
-      [page.getByRole('button', { name: 'Order status' }), undefined],
+      [page.getByRole('checkbox', { name: 'Select order ORD-0002' }), 20, 'child'],
+      [page.getByRole('button', { name: 'Order actions' }).nth(1), 32, 'child'],
+      [page.getByRole('button', { name: 'Filters', exact: true }), 36, 'self'],
+      [page.getByRole('button', { name: 'Select All' }), undefined, 'self'],
+      [page.getByRole('button', { name: 'Order status' }), undefined, 'self'],
     ] as const
-    for (const [locator, drawnWidth] of controls) {
+    const edges = [-23, 23].flatMap((d) => [
+      [d, 0],
+      [0, d],
+      [d, d],
+      [d, -d],
+    ])
+    for (const [locator, drawnWidth, drawnBy] of controls) {
       const control = locator.element()
-      if (drawnWidth !== undefined) expect(control.getBoundingClientRect().width).toBe(drawnWidth)
-      const reach = [-23, 23].flatMap((d) => [hits(control, d, 0), hits(control, 0, d)])
+      const drawn = drawnBy === 'child' ? control.firstElementChild! : control
+      if (drawnWidth !== undefined) {
+        const box = drawn.getBoundingClientRect()
+        expect([box.width, box.height]).toEqual([drawnWidth, drawnWidth])
+      }
+      const reach = edges.map(([dx, dy]) => hits(control, dx!, dy!))
       expect({ name: control.getAttribute('aria-label') ?? control.textContent, reach }).toEqual({
         name: control.getAttribute('aria-label') ?? control.textContent,
-        reach: [true, true, true, true],
+        reach: edges.map(() => true),
       })
     }
+  })
+
+  // Where the touch areas overlap the reference beside the tick box and the line under both controls,
+  // a tap is the control's, not the card's. The line runs on under the menu.
+  const longLine = fakeOrders(3).map((order) =>
+    order.id === 2
+      ? {
+          ...order,
+          recipient: {
+            name: 'Wanjiku Njoroge of the Riverside Gardens flats',
+            phone_number: '+254700000001',
+          },
+        }
+      : order,
+  )
+  it.each([
+    { name: 'tick box', dx: 23, dy: 0 },
+    { name: 'tick box', dx: 20, dy: 23 },
+    { name: 'menu', dx: 0, dy: 23 },
+    { name: 'menu', dx: -23, dy: 23 },
+  ])('takes a tap at $dx, $dy from the $name centre for the $name', async ({ name, dx, dy }) => {
+    const { registry } = await renderScreen(<OrdersPage />, { api: new FakeOrdersApi({ orders: longLine }) })
+    await expect.element(page.getByText('ORD-0003')).toBeVisible()
+    const card = page.getByTestId('order-card').nth(1)
+    const control =
+      name === 'menu'
+        ? card.getByRole('button', { name: 'Order actions' })
+        : card.getByRole('checkbox', { name: /^Select order / })
+    const at = control.element().getBoundingClientRect()
+    const cardBox = card.element().getBoundingClientRect()
+    await userEvent.click(card, {
+      position: {
+        x: at.left + at.width / 2 + dx - cardBox.left,
+        y: at.top + at.height / 2 + dy - cardBox.top,
+      },
+    })
+    if (name === 'menu') await expect.element(page.getByRole('menu')).toBeVisible()
+    else expect(registry.selectedOrdersService.state.map((order) => order.reference)).toEqual(['ORD-0002'])
+    await expect
+      .element(card.getByRole('button', { name: 'ORD-0002' }))
+      .toHaveAttribute('aria-expanded', 'false')
   })
 
   it('hides Dispatch and Track when actions are hidden, and closed orders have no menu or tick box', async () => {

@@ -40,9 +40,11 @@ function TickBox({ order }: { order: OrderModel }) {
         if (selection.checkIsSelected(order.id)) selection.removeOrder(order)
         else selection.addOrder(order)
       }}
-      className="order-tick ruvo-touch-target"
+      className="order-card__reach order-tick-reach"
     >
-      {selected && <ListIcon icon={removeOutline} size={18} color="#fff" />}
+      <span className={selected ? 'order-tick order-tick--ticked' : 'order-tick'}>
+        {selected && <ListIcon icon={removeOutline} size={18} color="#fff" />}
+      </span>
     </button>
   )
 }
@@ -89,11 +91,14 @@ function OrderCardView({
               aria-haspopup="menu"
               onClick={(event) => {
                 event.stopPropagation()
-                setMenuAnchor(event.currentTarget)
+                // The menu opens against the drawn button, not its larger touch area.
+                setMenuAnchor(event.currentTarget.firstElementChild as HTMLElement)
               }}
-              className="order-card__menu ruvo-touch-target"
+              className="order-card__reach order-card__menu"
             >
-              <ListIcon icon={ellipsisHorizontal} size={20} color="#000" />
+              <span className="order-card__menu-face">
+                <ListIcon icon={ellipsisHorizontal} size={20} color="#000" />
+              </span>
             </button>
           ) : (
             <ListIcon icon={expanded ? chevronUp : chevronDown} size={20} color="#000" />
