@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import type { JsonObject } from '../../../models/json'
 import { TripDetailModel } from '../../../models/trip_detail'
@@ -55,15 +55,25 @@ describe('TripCard', () => {
   })
 })
 
+/** The trip map on a phone `height` px tall, with a trip of `stops` orders already in the cache. */
+async function openTripMap(height: number, stops: number) {
+  await page.viewport(412, height)
+  const orders = Array.from({ length: stops }, (_, index) => deliveryOrderJson({ id: 600 + index }))
+  const screen = await renderScreen(<div />, { pages: { TripMap: () => <TripMap /> } })
+  screen.registry.tripDetailService.addTripDetail(
+    TripDetailModel.fromJson(tripDetailJson({ delivery_orders: orders })),
+  )
+  void screen.navigator.push('TripMap', trip)
+  await expect.element(page.getByText(`Stops : ${stops}`)).toBeInTheDocument()
+}
+
 describe('TripMap', () => {
+  afterEach(() => page.viewport(412, 915))
+
   it('grows the details box to 80 % of the screen and back to 150 px', async () => {
-    const orders = Array.from({ length: 6 }, (_, index) => deliveryOrderJson({ id: 600 + index }))
-    const detail = TripDetailModel.fromJson(tripDetailJson({ delivery_orders: orders }))
-    const screen = await renderScreen(<div />, { pages: { TripMap: () => <TripMap /> } })
-    screen.registry.tripDetailService.addTripDetail(detail)
-    void screen.navigator.push('TripMap', trip)
+    // A screen tall enough for the panel's toggle and progress above 80 % of it.
+    await openTripMap(1100, 10)
     const box = page.getByTestId('trip-map-details')
-    await expect.element(page.getByText('Stops : 6')).toBeInTheDocument()
     const height = () => box.element().getBoundingClientRect().height
     await expect.poll(height).toBe(150)
     await page.getByRole('button', { name: 'Show details' }).click()
@@ -72,5 +82,19 @@ describe('TripMap', () => {
     await page.screenshot({ path: '../../../../artifacts/component_trip_map_expanded.png' })
     await page.getByRole('button', { name: 'Hide details' }).click()
     await expect.poll(height, { timeout: 2_000 }).toBe(150)
+  })
+
+  it('keeps the toggle on the map when 80 % of the screen is more than the map has room for', async () => {
+    await openTripMap(520, 6)
+    await page.getByRole('button', { name: 'Show details' }).click()
+    const toggle = page.getByRole('button', { name: 'Hide details' })
+    // Past the 300 ms change of size.
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    const map = document.querySelector('.map-panel')!.parentElement!.getBoundingClientRect()
+    const reach = toggle.element().getBoundingClientRect()
+    expect(reach.top).toBeGreaterThanOrEqual(map.top)
+    expect(reach.height).toBe(40)
+    await toggle.click()
+    await expect.element(page.getByRole('button', { name: 'Show details' })).toBeVisible()
   })
 })
