@@ -66,6 +66,51 @@ describe('who works on the orders tab', () => {
       .toBe(true)
   })
 
+  it.each([
+    {
+      scope: 'depot',
+      email: users.depotUser,
+      chooseFirst: async () => {
+        await page.getByText('Select Depot').waitFor()
+        await settled(page)
+        await page.getByText('Westlands Store', { exact: true }).click()
+      },
+      switchScope: async () => {
+        await page.getByRole('button', { name: 'Switch depot' }).click()
+        await confirm(page, 'Are you sure you want to switch depot?')
+        await page.getByText('Select Depot').waitFor()
+        await page.getByText('Industrial Area Hub', { exact: true }).click()
+      },
+    },
+    {
+      scope: 'company',
+      email: users.staff,
+      chooseFirst: async () => {},
+      switchScope: async () => {
+        await page.getByRole('button', { name: 'Switch company' }).click()
+        await sheet(page, 'Switch Company').getByText('Soko Mtaani').click()
+        await confirm(page, 'Are you sure you want to switch to Soko Mtaani ?')
+        await expect.poll(() => page.getByTestId('company-name').textContent()).toBe('Soko Mtaani')
+      },
+    },
+  ])('drops the orders ticked in the last $scope when the user switches $scope', async (journey) => {
+    ;({ page } = await phone.open(openOrders(journey.email)))
+    await journey.chooseFirst()
+    await ordersShown(page)
+    const ticks = page.getByTestId('order-card').locator('[role="checkbox"]')
+    await ticks.nth(0).click()
+    await ticks.nth(1).click()
+    await page.getByTestId('bottom-action-bar').waitFor()
+
+    await journey.switchScope()
+    await ordersShown(page)
+    await settled(page)
+    await keepScreenshot(page, `orders-after-${journey.scope}-switch`)
+    // Dispatching or cancelling from here would act on orders of a scope the user no longer works in.
+    expect(await page.getByTestId('bottom-action-bar').count()).toBe(0)
+    expect(await page.getByText('Clear Selected').count()).toBe(0)
+  })
+
   it("ends the user's working state at sign-out: the next user sees none of it, not for one frame", async () => {
     ;({ page } = await phone.open(openOrders(users.dispatcher)))
     await ordersShown(page)

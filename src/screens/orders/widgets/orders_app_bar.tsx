@@ -24,6 +24,8 @@ export function OrdersAppBar() {
 
   const switchDepot = async () => {
     if ((await showConfirmationDialog('Are you sure you want to switch depot?')) === true) {
+      // Orders ticked in this depot must not be dispatched or cancelled from the next one.
+      registry().selectedOrdersService.clearSelectedOrders()
       registry().rootService.setDepot(undefined)
     }
   }

@@ -27,6 +27,8 @@ export function SwitchCompanies() {
     if (confirmed !== true) return
     if (!(await companies.switchCompany(company.id))) return
     const services = registry()
+    // The ticked orders belong to the company just left.
+    services.selectedOrdersService.clearSelectedOrders()
     services.ordersService.clearOrders()
     await services.rootService.getUserData()
     void services.ordersService.listOrders()
