@@ -5,11 +5,8 @@ import { iconModules } from './scripts/icon_modules.ts'
 import { precompress } from './scripts/precompress.ts'
 import { shellChunk } from './scripts/shell_chunk.ts'
 import { storedSessionPreload } from './scripts/stored_session_preload.ts'
+import { toolkitTreeshake } from './scripts/toolkit_side_effects.ts'
 import { REFRESH_TOKEN_KEY } from './src/core/networking/tokens.ts'
-
-// Ionic's components declare side effects globally; marking them free of side effects lets the
-// bundler keep only the components that are actually imported.
-const sideEffectFree = [/node_modules\/@ionic\/core\/components\//]
 
 const shellRoots = [/\/src\/screens\/root\/(protected_routes|base)\.tsx$/, /\/src\/shell_services\.ts$/]
 const shell = shellChunk({
@@ -35,9 +32,7 @@ export default defineConfig({
     // bench/bundle.mjs reads the entry chunk and its static imports from here.
     manifest: true,
     rolldownOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !sideEffectFree.some((pattern) => pattern.test(id)),
-      },
+      treeshake: toolkitTreeshake,
       output: {
         codeSplitting: {
           // What start-up loads stays in the entry chunk (the group holds the entry module itself);

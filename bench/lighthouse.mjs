@@ -11,6 +11,12 @@
 //
 // The sign-in runs start from an empty cache and storage, as a first visit. The orders runs start from
 // an empty cache with the dispatcher's tokens kept, as a dispatcher who opens the app again.
+//
+// In the same runs, in turn, a reference page does the orders page's job the standard way: the
+// toolkit's blank starter (bench/first_paint) asks for the dispatcher's user and then the very first
+// orders page the app asked for, with the app's token, and lists them; once in the system font, once
+// in the app's typeface. It is built into the app's folder and tree-shaken and compressed as the app
+// is, so the stack serves both alike.
 import { spawn } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -22,6 +28,7 @@ import { chromium } from 'playwright-core'
 import { chromiumPath } from '../scripts/chromium_path.mjs'
 import { freePort } from '../scripts/local_build.mjs'
 import { signInDispatcher, startLocalApp } from './local_app.mjs'
+import { firstPageRequest } from './scroll_bench.mjs'
 
 const { values } = parseArgs({
   options: { runs: { type: 'string', default: '5' }, json: { type: 'string' }, reports: { type: 'string' } },
@@ -70,7 +77,28 @@ function simulatedLcpPath() {
   return `${lines.join('\n')}\n`
 }
 
+/**
+ * Builds the reference page into the app's folder, so that the stack serves it from the app's origin:
+ * in the system font and, as a second page, in the app's typeface.
+ */
+async function buildReferencePages(dist) {
+  const { build } = await import('vite')
+  const root = join(import.meta.dirname, 'first_paint')
+  for (const [folder, mode] of Object.entries(referenceFolders)) {
+    await build({
+      root,
+      mode,
+      base: `/${folder}/`,
+      configFile: join(root, 'vite.config.ts'),
+      build: { outDir: join(dist, folder) },
+    })
+  }
+}
+
+const referenceFolders = { 'bench-first-paint': 'production', 'bench-first-paint-typeface': 'typeface' }
+
 const app = await startLocalApp({ scale: 0 })
+await buildReferencePages(app.dist)
 const debuggingPort = await freePort()
 const profile = mkdtempSync(join(tmpdir(), 'ruvo-lighthouse-profile-'))
 // Lighthouse drives a browser it reaches on a debugging port; the sign-in for the orders runs is made
@@ -102,16 +130,29 @@ try {
   const context = driver.contexts()[0]
 
   // Lighthouse's own storage reset is not relied on: the sign-in runs must find no tokens, and the
-  // orders runs must keep them while the HTTP cache starts empty.
+  // orders runs must keep them while the HTTP cache starts empty. Signed in, it returns the orders
+  // page's first page request.
   const prepare = async (signedIn) => {
     const page = await context.newPage()
     await page.setViewportSize({ width: 412, height: 915 })
     await page.goto(app.url)
     await page.evaluate(() => localStorage.clear())
-    if (signedIn) await signInDispatcher(page, app.url, (locator) => locator.click())
+    const request = signedIn
+      ? await firstPageRequest(page, /search\/orders\/.*[?&]page=(\d+)/, () =>
+          signInDispatcher(page, app.url, (locator) => locator.click()),
+        )
+      : undefined
     const cdp = await context.newCDPSession(page)
     await cdp.send('Network.clearBrowserCache')
     await page.close()
+    return request
+  }
+
+  const referenceUrl = (folder, { query, auth }) => {
+    const address = new URL(`${app.url}/${folder}/index.html`)
+    address.searchParams.set('query', query)
+    address.searchParams.set('auth', auth)
+    return address.href
   }
 
   const audit = async (url, keepStorage, name) => {
@@ -148,22 +189,38 @@ try {
     }
   }
 
-  const results = { 'sign-in': [], orders: [] }
+  const results = { 'sign-in': [], orders: [], 'orders reference': [], 'orders reference, typeface': [] }
   for (let run = 1; run <= runs; run += 1) {
     await prepare(false)
     results['sign-in'].push(await audit(`${app.url}/`, false, 'sign-in'))
     await prepare(true)
     results.orders.push(await audit(`${app.url}/`, true, 'orders'))
-    const last = (name) => results[name].at(-1)
+    // A sign-in of its own each time: the token of the one before may have expired by now.
+    results['orders reference'].push(
+      await audit(referenceUrl('bench-first-paint', await prepare(true)), true, 'orders-reference'),
+    )
+    results['orders reference, typeface'].push(
+      await audit(
+        referenceUrl('bench-first-paint-typeface', await prepare(true)),
+        true,
+        'orders-reference-typeface',
+      ),
+    )
+    const figures = (name) => {
+      const { score, lcp } = results[name].at(-1)
+      return `${score} (LCP ${lcp.toFixed(0)} ms)`
+    }
     console.log(
-      `run ${run}: sign-in ${last('sign-in').score} (LCP ${last('sign-in').lcp.toFixed(0)} ms), ` +
-        `orders ${last('orders').score} (LCP ${last('orders').lcp.toFixed(0)} ms)`,
+      `run ${run}: sign-in ${figures('sign-in')}, orders ${figures('orders')}, ` +
+        `orders reference ${figures('orders reference')}, in the typeface ${figures('orders reference, typeface')}`,
     )
   }
 
   const goals = {
     'sign-in': { score: 97 },
     orders: { score: 95 },
+    'orders reference': { score: 95 },
+    'orders reference, typeface': { score: 95 },
   }
   console.log(`Lighthouse ${lighthouse.version ?? '12.2.3'} mobile defaults, ${runs} runs each, medians:`)
   for (const [name, list] of Object.entries(results)) {
@@ -178,7 +235,8 @@ try {
         `FCP ${(fcp / 1000).toFixed(2)} s, LCP ${(lcp / 1000).toFixed(2)} s (goal <= 2.2 s: ${met(lcp <= 2200)}), ` +
         `TBT ${tbt.toFixed(0)} ms (goal <= 150 ms: ${met(tbt <= 150)}), CLS ${cls.toFixed(3)} (goal <= 0.05: ${met(cls <= 0.05)})`,
     )
-    console.log(`           pages audited: ${[...new Set(list.map((entry) => entry.url))].join(', ')}`)
+    const audited = [...new Set(list.map((entry) => entry.url.replace(/\?.*/, '')))]
+    console.log(`           pages audited: ${audited.join(', ')}`)
     const opportunities = [...new Set(list.flatMap((entry) => entry.opportunities))]
     if (opportunities.length > 0) console.log(`           findings: ${opportunities.join('; ')}`)
     const warnings = [...new Set(list.flatMap((entry) => entry.warnings))]
