@@ -156,6 +156,11 @@ function queryText(value: JsonValue): string {
 export class Networking {
   /** Set while an access token is being refreshed; calls that start meanwhile wait for it. */
   isRefreshing = false
+  /**
+   * The refresh under way, which every call refused meanwhile joins: calls sent together with one
+   * expired token make one refresh, and a refused one signs the user out once.
+   */
+  #refresh: Promise<boolean> | undefined
 
   readonly #deps: NetworkingDependencies
   /**
@@ -171,6 +176,10 @@ export class Networking {
 
   clearUserData(): void {
     this.#signOuts += 1
+    // A refresh of the last user still under way is theirs alone: the next user's calls neither wait
+    // for it nor join it.
+    this.isRefreshing = false
+    this.#refresh = undefined
   }
 
   makeCall<T>(
@@ -229,10 +238,11 @@ export class Networking {
         ['App-Build-Number', APP_BUILD_NUMBER],
         ['App-Type', APP_TYPE],
       ]
+      let sentAccess: string | undefined
       if (requiresAuthentication) {
         // A missing token is still sent (as "null") so that the server's 401 starts the refresh.
-        const access = await tokens.getAccessToken()
-        headers.push(['authorization', `Bearer ${access ?? 'null'}`])
+        sentAccess = await tokens.getAccessToken()
+        headers.push(['authorization', `Bearer ${sentAccess ?? 'null'}`])
       }
       headers.push(['accept', JSON_MEDIA_TYPE], ['content-type', JSON_MEDIA_TYPE])
 
@@ -252,9 +262,12 @@ export class Networking {
       if (answer.status === 401) {
         // Once its user has signed out, the token store holds the next user's tokens, if any: a refusal
         // of the last user's token is theirs alone and neither refreshes nor ends anybody's session.
-        if (isRepeat || !userStillHere() || !(await this._refreshToken())) {
-          return CustomResponse.majorError<T>({ status: 401 })
-        }
+        if (isRepeat || !userStillHere()) return CustomResponse.majorError<T>({ status: 401 })
+        // Another call's refresh has replaced the token this one went out with while it was on its way:
+        // the new one is there to repeat with.
+        const current = sentAccess === undefined ? undefined : await tokens.getAccessToken()
+        const refreshed = current !== undefined && current !== sentAccess ? true : await this.#sharedRefresh()
+        if (!refreshed || !userStillHere()) return CustomResponse.majorError<T>({ status: 401 })
         return await this.#call(path, prototype, method, onTapRetry, options, true)
       }
       if (expectedFailures.includes(answer.status))
@@ -358,6 +371,15 @@ export class Networking {
     }
   }
 
+  #sharedRefresh(): Promise<boolean> {
+    if (this.#refresh !== undefined) return this.#refresh
+    const refresh = this._refreshToken().finally(() => {
+      if (this.#refresh === refresh) this.#refresh = undefined
+    })
+    this.#refresh = refresh
+    return refresh
+  }
+
   /** Gets a new access token; a refused or impossible refresh ends the session. */
   private async _refreshToken(): Promise<boolean> {
     const { tokens } = this.#deps
@@ -393,7 +415,8 @@ export class Networking {
       await tokens.setAccessToken(access)
       return true
     } finally {
-      this.isRefreshing = false
+      // After a sign-out the lock is the next user's, and a refresh of theirs may hold it by now.
+      if (signOuts === this.#signOuts) this.isRefreshing = false
     }
   }
 
