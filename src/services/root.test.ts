@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DepotProfilesDepot } from '../models/depot_profiles'
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '../core/networking/tokens'
 import type { JsonObject } from '../models/json'
@@ -295,6 +295,30 @@ describe('account changes', () => {
     routes['PATCH /api/v1/users/me/'] = () => ({ status: 400, body: 'email taken' })
     expect(await t.registry.rootService.updateProfile('x@acme.test', 'X', 'Y')).toBe(false)
     expect(t.registry.rootService.state.userProfile?.email).toBe('amina@acme.test')
+  })
+
+  it('puts a profile change answered after its user signed out on nobody, not on the next user', async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    routes['PATCH /api/v1/users/me/'] = async () => {
+      await held
+      return { status: 200, body: {} }
+    }
+    const change = t.registry.rootService.updateProfile('amina.new@acme.test', 'Amina', 'Otieno')
+    await vi.waitUntil(() => server.requests.some((request) => request.method === 'PATCH'))
+    await t.registry.rootService.logout()
+    routes['GET /api/v1/users/me/'] = () => ({ body: { ...dispatcher, id: 8, email: 'baraka@acme.test' } })
+    await signedIn()
+    await t.registry.rootService.getUserData()
+    release()
+    // The change went through on the server, for the user who made it.
+    expect(await change).toBe(true)
+    expect(t.registry.rootService.state.userProfile).toMatchObject({
+      id: 8,
+      email: 'baraka@acme.test',
+      firstName: 'Amina',
+      lastName: 'O',
+    })
   })
 
   it('posts a password change for the signed-in user in key order', async () => {

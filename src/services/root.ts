@@ -215,6 +215,7 @@ export class RootService extends StateNotifier<RootModel> {
   }
 
   async updateProfile(email: string, firstName: string, lastName: string): Promise<boolean> {
+    const session = this.session
     const response = await this.#networking.makeCall(
       'users/me/',
       new Empty(),
@@ -223,6 +224,8 @@ export class RootService extends StateNotifier<RootModel> {
       { data: { first_name: firstName, last_name: lastName, email } },
     )
     if (response.status >= 300) return false
+    // Answered after its user signed out: the profile shown now is the next user's.
+    if (session.aborted) return true
     const user = this.state.userProfile
     if (user !== undefined) {
       this.state = this.state.copyWith({ userProfile: user.copyWith({ email, firstName, lastName }) })
