@@ -27,8 +27,11 @@ const closest = [5, 6, 7, 8, 9].map((id) => ({
   distance: 100 * id,
 }))
 
-/** The orders fake, answering the two driver lists as well; `plan` answers the route optimisation. */
-function driversApi(plan?: () => Promise<unknown>): FakeOrdersApi {
+/**
+ * The orders fake, answering the two driver lists as well (all drivers ten to a page, as the main API
+ * pages them); `plan` answers the route optimisation.
+ */
+function driversApi(plan?: () => Promise<unknown>, drivers: readonly unknown[] = listed): FakeOrdersApi {
   const api = new FakeOrdersApi({
     user: {
       id: 7,
@@ -46,7 +49,8 @@ function driversApi(plan?: () => Promise<unknown>): FakeOrdersApi {
       new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } })
     if (url.pathname === '/api/v1/drivers/') {
       api.requests.push({ method: 'GET', path: 'drivers/', query: url.searchParams, body: undefined })
-      return answer({ results: listed })
+      const first = (Number(url.searchParams.get('page')) - 1) * 10
+      return answer({ results: drivers.slice(first, first + 10) })
     }
     if (url.pathname.startsWith('/api/v1/drivers/distance-from-order/')) {
       api.requests.push({
@@ -74,12 +78,12 @@ function driversApi(plan?: () => Promise<unknown>): FakeOrdersApi {
 const maximum = () => page.getByLabelText('Max. orders ...')
 const tick = (name: string) => page.getByRole('checkbox', { name: `Select ${name}` })
 
-const openDispatch = () =>
+const openDispatch = (api = driversApi()) =>
   renderScreen(
     <RouteArgsContext.Provider value={orders}>
       <DispatchOrders />
     </RouteArgsContext.Provider>,
-    { api: driversApi() },
+    { api },
   )
 
 describe('DispatchOrders', () => {
@@ -118,6 +122,30 @@ describe('DispatchOrders', () => {
     await expect.element(page.getByRole('button', { name: 'Assign Drivers' })).toBeDisabled()
     // Back on all drivers the unfiltered list is loaded again.
     expect(api.requestsTo('drivers/').at(-1)?.query.has('search')).toBe(false)
+  })
+
+  it('pages on through all drivers after a switch back, whatever search text the field kept', async () => {
+    const many = Array.from({ length: 14 }, (_, index) => ({
+      id: index + 1,
+      first_name: 'Driver',
+      last_name: `${index + 1}`,
+      assigned_vehicle: { id: 100 + index },
+    }))
+    const { api, registry } = await openDispatch(driversApi(undefined, many))
+    await expect.element(tick('Driver 2')).toBeVisible()
+    await userEvent.type(page.getByLabelText('Search driver...'), 'Dri')
+    await page.getByRole('button', { name: 'Show Closest Drivers' }).click()
+    await expect.element(tick('Near5 Driver')).toBeVisible()
+    await page.getByRole('button', { name: 'Show All Drivers' }).click()
+    await expect.element(tick('Driver 2')).toBeVisible()
+    await expect.element(page.getByLabelText('Search driver...')).toHaveValue('Dri')
+
+    const list = (await page.getByTestId('dispatch-drivers').element()) as HTMLElement
+    list.scrollTop = list.scrollHeight
+    list.dispatchEvent(new Event('scroll'))
+    await expect.poll(() => api.requestsTo('drivers/').at(-1)?.query.get('page')).toBe('2')
+    expect(api.requestsTo('drivers/').at(-1)?.query.has('search')).toBe(false)
+    await expect.poll(() => registry.driversService.state.drivers.length).toBe(14)
   })
 
   it('opens no review of a plan that arrives after the dispatcher left the screen', async () => {

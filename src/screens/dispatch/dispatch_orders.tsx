@@ -35,10 +35,9 @@ export function DispatchOrders() {
   const [selected, setSelected] = useState<readonly AvailableDriverModel[]>([])
   const load = useRef<AbortController | undefined>(undefined)
   const assigning = useRef(false)
-  const searchRef = useRef(searchText)
-  useEffect(() => {
-    searchRef.current = searchText
-  })
+  // The search the shown list was loaded with: text typed but not submitted, or kept over a switch
+  // back to all drivers (which lists them all), has not changed the list.
+  const listedName = useRef('')
 
   const restart = useCallback((run: (signal: AbortSignal) => Promise<void>) => {
     load.current?.abort()
@@ -56,6 +55,7 @@ export function DispatchOrders() {
   }, [navigator, mapRenderer])
 
   useEffect(() => {
+    listedName.current = ''
     restart((signal) => reloadDrivers(driversService, {}, platform.sleep, signal))
     return () => load.current?.abort()
   }, [driversService, platform, restart])
@@ -69,6 +69,7 @@ export function DispatchOrders() {
     driversService.clearDrivers()
     closestService.clearDrivers()
     setSelected([])
+    listedName.current = ''
     const closest = !showClosest
     setShowClosest(closest)
     restart(async (signal) => {
@@ -126,7 +127,7 @@ export function DispatchOrders() {
   }
 
   const loadNextPage = useCallback(
-    () => nextDriversPage(driversService, searchRef.current, false),
+    () => nextDriversPage(driversService, listedName.current, false),
     [driversService],
   )
 
@@ -154,7 +155,8 @@ export function DispatchOrders() {
             value={searchText}
             hint="Search driver..."
             onChange={setSearchText}
-            onSubmit={(text) =>
+            onSubmit={(text) => {
+              listedName.current = text
               restart((signal) =>
                 searchDrivers(
                   driversService,
@@ -163,8 +165,11 @@ export function DispatchOrders() {
                   signal,
                 ),
               )
-            }
-            onClear={() => restart((signal) => reloadDrivers(driversService, {}, platform.sleep, signal))}
+            }}
+            onClear={() => {
+              listedName.current = ''
+              restart((signal) => reloadDrivers(driversService, {}, platform.sleep, signal))
+            }}
           />
         )}
       </div>

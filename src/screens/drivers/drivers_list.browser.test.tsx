@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { page } from 'vitest/browser'
+import { page, userEvent } from 'vitest/browser'
 import { FakeOrdersApi } from '../orders/test_kit/fake_orders_api'
 import { renderScreen } from '../orders/test_kit/render_screen'
 import { DriversList } from './drivers_list'
@@ -39,4 +39,34 @@ describe('DriversList', () => {
     await new Promise((resolve) => setTimeout(resolve, 300))
     expect(api.requestsTo('drivers/').map((request) => request.query.get('page'))).toEqual(['1', '2'])
   })
+
+  it.each([
+    { typed: 'Dri', submitted: false, nextPageSearch: null },
+    { typed: 'Dri', submitted: true, nextPageSearch: 'Dri' },
+  ])(
+    'asks for the next page of the list shown: typed $typed, submitted $submitted',
+    async ({ typed, submitted, nextPageSearch }) => {
+      const { api, registry } = await renderScreen(
+        <div style={{ height: 400, display: 'flex', flexDirection: 'column' }}>
+          <DriversList fromSearch={false} onPick={() => {}} />
+        </div>,
+        { api: pagedDriversApi() },
+      )
+      await expect.element(page.getByText('Driver 1', { exact: true })).toBeInTheDocument()
+      const search = page.getByLabelText('Driver Name')
+      await userEvent.type(search, typed)
+      if (submitted) {
+        await userEvent.keyboard('{Enter}')
+        await expect.poll(() => api.requestsTo('drivers/').at(-1)?.query.get('search')).toBe(typed)
+        await expect.element(page.getByText('Driver 1', { exact: true })).toBeInTheDocument()
+      }
+      const list = (await page.getByTestId('drivers-list').element()) as HTMLElement
+      list.scrollTop = list.scrollHeight
+      list.dispatchEvent(new Event('scroll'))
+      await expect.poll(() => api.requestsTo('drivers/').at(-1)?.query.get('page')).toBe('2')
+      // Typing alone does not change the list shown; its next page must continue it.
+      expect(api.requestsTo('drivers/').at(-1)?.query.get('search')).toBe(nextPageSearch)
+      await expect.poll(() => registry.driversService.state.drivers.length).toBe(14)
+    },
+  )
 })

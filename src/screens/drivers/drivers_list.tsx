@@ -19,10 +19,8 @@ export function DriversList({ fromSearch, onPick, maxHeight }: DriversListProps)
   const { driversService: drivers, platform } = registry()
   const [text, setText] = useState('')
   const load = useRef<AbortController | undefined>(undefined)
-  const textRef = useRef(text)
-  useEffect(() => {
-    textRef.current = text
-  })
+  // The search the shown list was loaded with: text typed but not submitted has not changed the list.
+  const listedName = useRef('')
 
   const restart = (run: (signal: AbortSignal) => Promise<void>) => {
     load.current?.abort()
@@ -32,12 +30,13 @@ export function DriversList({ fromSearch, onPick, maxHeight }: DriversListProps)
   }
 
   useEffect(() => {
+    listedName.current = ''
     restart((signal) => reloadDrivers(drivers, { fromSearch }, platform.sleep, signal))
     return () => load.current?.abort()
   }, [drivers, fromSearch, platform])
 
   const loadNextPage = useCallback(
-    () => nextDriversPage(drivers, textRef.current, fromSearch),
+    () => nextDriversPage(drivers, listedName.current, fromSearch),
     [drivers, fromSearch],
   )
 
@@ -48,12 +47,16 @@ export function DriversList({ fromSearch, onPick, maxHeight }: DriversListProps)
           value={text}
           hint="Driver Name"
           onChange={setText}
-          onSubmit={(submitted) =>
+          onSubmit={(submitted) => {
+            listedName.current = submitted
             restart((signal) =>
               searchDrivers(drivers, { driverName: submitted, fromSearch }, platform.sleep, signal),
             )
-          }
-          onClear={() => restart((signal) => reloadDrivers(drivers, { fromSearch }, platform.sleep, signal))}
+          }}
+          onClear={() => {
+            listedName.current = ''
+            restart((signal) => reloadDrivers(drivers, { fromSearch }, platform.sleep, signal))
+          }}
         />
       </div>
       <PickerDrivers onPick={onPick} loadNextPage={loadNextPage} maxHeight={maxHeight} />

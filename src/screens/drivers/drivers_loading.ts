@@ -41,13 +41,13 @@ export async function searchDrivers(
   await drivers.listDrivers(options)
 }
 
-/** Paging keeps to the list that is shown: the searched one while a search text stands. */
-export function nextDriversPage(drivers: DriverService, searchText: string, fromSearch: boolean): void {
+/** Paging keeps to the list that is shown: `listedName` is the search it was loaded with ("" for all). */
+export function nextDriversPage(drivers: DriverService, listedName: string, fromSearch: boolean): void {
   const { hasMore, isLoading } = drivers.state
   if (!hasMore || isLoading) return
   void drivers.listDrivers({
     showLoader: false,
     fromSearch,
-    ...(searchText === '' ? {} : { driverName: searchText }),
+    ...(listedName === '' ? {} : { driverName: listedName }),
   })
 }
