@@ -1,6 +1,6 @@
 import { useState } from 'react'
 import { registry } from '../../../common'
-import { useNavigator } from '../../../core/navigation'
+import { useNavigator, usePageKey } from '../../../core/navigation'
 import { CustomElevatedButton } from '../../../widgets/buttons'
 import { OutlinedTextField } from '../../../widgets/inputs/outlined_text_field'
 import { showSnackBar } from '../../../widgets/modals/modals'
@@ -12,6 +12,7 @@ import { ToolkitContent } from '../../../widgets/toolkit_content'
 export function EditProfile() {
   const rootService = registry().rootService
   const navigator = useNavigator()
+  const pageKey = usePageKey()
   const [initial] = useState(() => rootService.state.userProfile)
   const [firstName, setFirstName] = useState(initial?.firstName ?? '')
   const [lastName, setLastName] = useState(initial?.lastName ?? '')
@@ -22,7 +23,8 @@ export function EditProfile() {
       showSnackBar('Please fill all fields')
       return
     }
-    if (await rootService.updateProfile(email, firstName, lastName)) navigator.pop()
+    // The user may have gone back while the change was on its way: then the page on top is not this one.
+    if (await rootService.updateProfile(email, firstName, lastName)) navigator.popPage(pageKey)
   }
 
   return (
