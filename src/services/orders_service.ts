@@ -155,7 +155,8 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
     return true
   }
 
-  async changeOrderStatus(orderIds: readonly number[], status: string): Promise<void> {
+  /** Whether the server took the change. */
+  async changeOrderStatus(orderIds: readonly number[], status: string): Promise<boolean> {
     const session = this.#session.signal
     const response = await this.#networking.makeCall(
       'deliveries/orders/multiple-status-change/',
@@ -164,7 +165,9 @@ export class OrdersService extends PaginatedListService<OrderModel, PaginatedOrd
       () => this.changeOrderStatus(orderIds, status),
       { data: { order_ids: [...orderIds], status } },
     )
-    if (succeeded(response.status)) this.#reloadFromStart(session)
+    if (!succeeded(response.status)) return false
+    this.#reloadFromStart(session)
+    return true
   }
 
   /**

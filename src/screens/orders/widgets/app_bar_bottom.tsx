@@ -7,6 +7,7 @@ import { CustomElevatedButton } from '../../../widgets/buttons'
 import { rangeLabel } from '../range_label'
 import { Icon } from '../../../widgets/toolkit_elements'
 import { loadRangeSheet } from '../order_sheets'
+import { openOnce } from '../../../widgets/modals/open_once'
 
 /** The list's date range, which opens the range picker, and the way to a new order. */
 export function AppBarBottom() {
@@ -14,11 +15,12 @@ export function AppBarBottom() {
   const range = useWatch(orders, (state) => state.filters.updatedRange)
   const navigator = useNavigator()
 
-  const chooseRange = async () => {
-    const { pickDateRange } = await loadRangeSheet()
-    const picked = await pickDateRange(orders.state.filters.updatedRange)
-    if (picked !== undefined) await orders.setUpdatedRange(picked)
-  }
+  const chooseRange = () =>
+    openOnce('date range', async () => {
+      const { pickDateRange } = await loadRangeSheet()
+      const picked = await pickDateRange(orders.state.filters.updatedRange)
+      if (picked !== undefined) await orders.setUpdatedRange(picked)
+    })
 
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px' }}>

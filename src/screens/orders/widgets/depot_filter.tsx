@@ -4,6 +4,7 @@ import { registry } from '../../../common'
 import { useWatch } from '../../../core/use_watch'
 import type { DepotModel } from '../../../models/depot_model'
 import { showModal } from '../../../widgets/modals/modals'
+import { openOnce } from '../../../widgets/modals/open_once'
 import { FilterChip } from './filter_chip'
 
 // The depot list loads with the orders page's other sheets (see order_sheets.ts), not with the shell.
@@ -19,13 +20,14 @@ export function DepotFilter() {
   const depotName = useWatch(orders, (state) => state.filters.depotName)
   const mounted = useMounted()
 
-  const choose = async () => {
-    const { DepotList } = await loadDepotList()
-    const chosen = await showModal<DepotModel>({ title: 'Depots', content: () => <DepotList /> })
-    depotsService.clearDepots()
-    if (chosen === undefined || !mounted.current) return
-    void orders.addDepotFilter(chosen.id, chosen.name ?? '')
-  }
+  const choose = () =>
+    openOnce('depots', async () => {
+      const { DepotList } = await loadDepotList()
+      const chosen = await showModal<DepotModel>({ title: 'Depots', content: () => <DepotList /> })
+      depotsService.clearDepots()
+      if (chosen === undefined || !mounted.current) return
+      void orders.addDepotFilter(chosen.id, chosen.name ?? '')
+    })
 
   return (
     <FilterChip

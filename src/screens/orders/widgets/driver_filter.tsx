@@ -3,6 +3,7 @@ import { registry } from '../../../common'
 import { useWatch } from '../../../core/use_watch'
 import { useMounted } from './depot_filter'
 import { FilterChip } from './filter_chip'
+import { openOnce } from '../../../widgets/modals/open_once'
 
 // The driver picker loads with the orders page's other sheets (see order_sheets.ts), not with the shell.
 export const loadDriverPicker = () => import('../../drivers/drivers')
@@ -14,12 +15,13 @@ export function DriverFilter() {
   const driverName = useWatch(orders, (state) => state.filters.driverName)
   const mounted = useMounted()
 
-  const choose = async () => {
-    const { pickDriverForFilter } = await loadDriverPicker()
-    const chosen = await pickDriverForFilter()
-    if (chosen === undefined || !mounted.current) return
-    void orders.addDriverFilter(chosen.id, `${chosen.firstName ?? ''} ${chosen.lastName ?? ''}`)
-  }
+  const choose = () =>
+    openOnce('drivers', async () => {
+      const { pickDriverForFilter } = await loadDriverPicker()
+      const chosen = await pickDriverForFilter()
+      if (chosen === undefined || !mounted.current) return
+      void orders.addDriverFilter(chosen.id, `${chosen.firstName ?? ''} ${chosen.lastName ?? ''}`)
+    })
 
   return (
     <FilterChip

@@ -6,6 +6,7 @@ import { palette, textStyles } from '../../../core/theme'
 import { defaultOrderFilters, defaultSearchFilters, sheetFiltersChanged } from '../../../models/order_filters'
 import { CardContainer } from '../../../widgets/containers'
 import { showModal } from '../../../widgets/modals/modals'
+import { openOnce } from '../../../widgets/modals/open_once'
 import { DepotFilter } from './depot_filter'
 import { DriverFilter } from './driver_filter'
 import { loadFilterSheet, loadStatusSheet } from '../order_sheets'
@@ -18,7 +19,11 @@ export const searchOrdersRoute = 'SearchOrdersPage'
  * The "Filters" sheet; on the orders page it offers "Clear" while its choices (sort, payment, depot,
  * driver) differ from the defaults.
  */
-export async function openFilterSheet({ offerClear }: { offerClear: boolean }): Promise<undefined> {
+export function openFilterSheet({ offerClear }: { offerClear: boolean }): Promise<void> {
+  return openOnce('filters', () => showFilterSheet({ offerClear }))
+}
+
+async function showFilterSheet({ offerClear }: { offerClear: boolean }): Promise<undefined> {
   const { OrderFilterSheet } = await loadFilterSheet()
   const orders = registry().ordersService
   const changed = sheetFiltersChanged(orders.state.filters)
@@ -122,9 +127,11 @@ function ActiveRestrictions() {
   )
 }
 
-async function openStatusSheet(): Promise<void> {
-  const { StatusList } = await loadStatusSheet()
-  await showModal({ title: 'Order Status', content: () => <StatusList /> })
+function openStatusSheet(): Promise<void> {
+  return openOnce('order status', async () => {
+    const { StatusList } = await loadStatusSheet()
+    await showModal({ title: 'Order Status', content: () => <StatusList /> })
+  })
 }
 
 /** The status header, the search entry and the filter button above the orders list. */

@@ -7,6 +7,55 @@ import { PopupListItemType } from './popup_items'
 
 const t = serverPerTest()
 
+const statusChangePath = 'POST /api/v1/deliveries/orders/multiple-status-change/'
+
+describe('a status change from a ticked card', () => {
+  const pending = OrderModel.fromJson({ id: 11, status: 'pending', reference: 'ORD-11' })
+  const other = OrderModel.fromJson({ id: 12, status: 'pending', reference: 'ORD-12' })
+  const assigned = OrderModel.fromJson({ id: 13, status: 'assigned', reference: 'ORD-13' })
+
+  function tick(...orders: OrderModel[]) {
+    const selection = t.registry.selectedOrdersService
+    for (const ticked of orders) selection.addOrder(ticked)
+    return selection
+  }
+
+  // The reloaded list no longer shows the changed order under the status it is filtered by, so a tick
+  // left on it could not be seen or undone, and the bar would cancel or dispatch it as it was.
+  it.each([
+    [PopupListItemType.cancel, pending, 'cancelled'],
+    [PopupListItemType.markDelivered, assigned, 'delivered'],
+    [PopupListItemType.markAsPending, assigned, 'pending'],
+  ])(
+    '%s takes the changed order out of the ticked ones once the server agrees',
+    async (type, order, status) => {
+      t.server.route(statusChangePath, () => ({ body: { detail: 'Status updated.' } }))
+      const selection = tick(order, other)
+
+      await runOrderAction(type, order, { navigator: new Navigator(), popAfterRemove: false })
+
+      expect(t.server.to(statusChangePath)[0]!.body).toEqual({ order_ids: [order.id], status })
+      expect(selection.state.map((ticked) => ticked.id)).toEqual([12])
+    },
+  )
+
+  it('keeps the order ticked when the server refuses the change', async () => {
+    t.server.route(statusChangePath, () => ({
+      status: 400,
+      body: { order_ids: ['One or more orders do not exist.'] },
+    }))
+    const selection = tick(pending, other)
+
+    await runOrderAction(PopupListItemType.cancel, pending, {
+      navigator: new Navigator(),
+      popAfterRemove: false,
+    })
+
+    expect(t.server.to(statusChangePath)).toHaveLength(1)
+    expect(selection.state.map((ticked) => ticked.id)).toEqual([11, 12])
+  })
+})
+
 const removePath = 'PATCH /api/v1/delivery-trips/31/remove_orders/'
 const order = OrderModel.fromJson({ id: 501, status: 'in_progress', delivery_trip: 31 })
 

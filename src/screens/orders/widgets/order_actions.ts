@@ -25,16 +25,16 @@ export async function runOrderAction(
       await orders.markReadyForPickup(order.reference ?? '')
       return
     case PopupListItemType.markDelivered:
-      await orders.changeOrderStatus(ids, OrderStatus.delivered.status)
+      await changeStatus(order, ids, OrderStatus.delivered.status)
       return
     case PopupListItemType.edit:
       await navigator.push('AddOrderPage', order)
       return
     case PopupListItemType.cancel:
-      await orders.changeOrderStatus(ids, OrderStatus.cancelled.status)
+      await changeStatus(order, ids, OrderStatus.cancelled.status)
       return
     case PopupListItemType.markAsPending:
-      await orders.changeOrderStatus(ids, OrderStatus.pending.status)
+      await changeStatus(order, ids, OrderStatus.pending.status)
       return
     case PopupListItemType.addToDriver: {
       if (order.driver === undefined) return
@@ -58,6 +58,15 @@ export async function runOrderAction(
       return
     }
   }
+}
+
+/**
+ * The changed order leaves the list's status, so a tick left on it could be neither seen nor undone,
+ * and the bar would cancel or dispatch it as it was.
+ */
+async function changeStatus(order: OrderModel, ids: readonly number[], status: string): Promise<void> {
+  const { ordersService, selectedOrdersService } = registry()
+  if (await ordersService.changeOrderStatus(ids, status)) selectedOrdersService.removeOrder(order)
 }
 
 /** Dials a number through the platform, when it can; a missing number opens nothing. */

@@ -3,6 +3,7 @@ import { registry } from '../../../common'
 import { useWatch } from '../../../core/use_watch'
 import { textStyles } from '../../../core/theme'
 import { showConfirmationDialog, showModal } from '../../../widgets/modals/modals'
+import { openOnce } from '../../../widgets/modals/open_once'
 import { BrandLogo } from '../../../widgets/brand_logo'
 import { loadCompaniesSheet } from '../order_sheets'
 import { Icon } from '../../../widgets/toolkit_elements'
@@ -11,9 +12,11 @@ const depotUserRole = 'depot_user'
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const
 
-async function openCompaniesSheet(): Promise<void> {
-  const { SwitchCompanies } = await loadCompaniesSheet()
-  await showModal({ title: 'Switch Company', content: () => <SwitchCompanies /> })
+function openCompaniesSheet(): Promise<void> {
+  return openOnce('companies', async () => {
+    const { SwitchCompanies } = await loadCompaniesSheet()
+    await showModal({ title: 'Switch Company', content: () => <SwitchCompanies /> })
+  })
 }
 
 /** Who is signed in: a greeting, or for staff the company they work in; a depot user's depot at the end. */
