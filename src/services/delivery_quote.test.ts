@@ -55,16 +55,16 @@ describe('quoteRequestOf', () => {
 
   it('asks from the company to the address, and not without an address or an origin that is a number', () => {
     const owner = company({ latitude: '-1.3', longitude: '36.85' })
-    expect(quoteRequestOf(undefined, owner, at('-1.25', 'x'))).toEqual({
+    expect(quoteRequestOf(originOf(undefined, owner), at('-1.25', 'x'))).toEqual({
       originLatitude: -1.3,
       originLongitude: 36.85,
       destinationLatitude: -1.25,
       destinationLongitude: 0,
     })
-    expect(quoteRequestOf(undefined, owner, new CustomerModel())).toBeUndefined()
-    expect(quoteRequestOf(undefined, owner, at('-1.25'))).toBeUndefined()
+    expect(quoteRequestOf(originOf(undefined, owner), new CustomerModel())).toBeUndefined()
+    expect(quoteRequestOf(originOf(undefined, owner), at('-1.25'))).toBeUndefined()
     expect(
-      quoteRequestOf(undefined, company({ latitude: 'north', longitude: '36.85' }), at('-1', '36')),
+      quoteRequestOf(originOf(undefined, company({ latitude: 'north', longitude: '36.85' })), at('-1', '36')),
     ).toBeUndefined()
   })
 

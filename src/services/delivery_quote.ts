@@ -36,12 +36,7 @@ export interface QuoteRequest {
 }
 
 /** None when the origin is not a place or the delivery address has no coordinates yet. */
-export function quoteRequestOf(
-  store: DepotModel | undefined,
-  company: Company | undefined,
-  destination: CustomerModel,
-): QuoteRequest | undefined {
-  const origin = originOf(store, company)
+export function quoteRequestOf(origin: OrderLocation, destination: CustomerModel): QuoteRequest | undefined {
   const place = destination.location
   if (origin.latitude === undefined || origin.longitude === undefined) return undefined
   if (place?.latitude === undefined || place.longitude === undefined) return undefined

@@ -1,6 +1,7 @@
 import { phoneValue, type PhoneValue } from '../core/helpers/phone_value'
 import { CustomerModel } from '../models/customer_model'
 import type { DepotModel } from '../models/depot_model'
+import type { Depot, OrderLocation } from '../models/order_model'
 import type { Choices } from '../models/order_options'
 import type { RecordFields } from '../models/record_fields'
 
@@ -23,6 +24,12 @@ export type DraftFieldErrors = Readonly<Partial<Record<DraftField, string>>>
 
 export type OrderDraftFields = RecordFields<OrderDraft>
 
+/** Where an order is picked up, as its save sends it. */
+export interface Pickup {
+  readonly origin: OrderLocation
+  readonly depot: Depot | undefined
+}
+
 /**
  * Everything typed and chosen on the order screen. Nothing here is cleared by a failed save: the
  * dispatcher on the phone must be able to try again without typing the order a second time.
@@ -39,6 +46,8 @@ export class OrderDraft {
   readonly deliveryFee: string
   /** The depot last chosen from the suggestions; typing in the store field alone changes nothing. */
   readonly selectedStore: DepotModel | undefined
+  /** Where the order being edited is picked up; it stays so unless a store is chosen. */
+  readonly editedPickup: Pickup | undefined
   /** Only its location is used: the delivery address. */
   readonly destination: CustomerModel
   /** The existing customer chosen, or the one just created; empty means the recipient is new. */
@@ -63,6 +72,7 @@ export class OrderDraft {
     this.productPrice = fields.productPrice ?? ''
     this.deliveryFee = fields.deliveryFee ?? ''
     this.selectedStore = fields.selectedStore
+    this.editedPickup = fields.editedPickup
     this.destination = fields.destination ?? new CustomerModel()
     this.chosenCustomer = fields.chosenCustomer ?? new CustomerModel()
     this.payment = fields.payment

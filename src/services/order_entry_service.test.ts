@@ -301,7 +301,8 @@ describe('editing an order', () => {
     cargo_description: 'Two crates',
     total_price: 900,
     payment_method: 'mobile_money',
-    depot: { id: 1, name: 'Industrial Area Hub' },
+    origin: { id: 31, name: 'Kasarani Store, Thika Road', latitude: -1.2219, longitude: 36.8969 },
+    depot: { id: 1, name: 'Kasarani Store' },
     earliest_delivery_time: '2026-03-02T10:00:00Z',
   })
 
@@ -332,7 +333,8 @@ describe('editing an order', () => {
     expect(server.to(customersPath)).toHaveLength(0)
     expect(bodies('PUT /api/v1/deliveries/orders/ord-000012-4821/')).toEqual([
       {
-        origin: { id: null, name: 'Industrial Area, Nairobi', latitude: -1.3087, longitude: 36.8512 },
+        // The store field stays empty, and the order is still picked up where it was.
+        origin: { id: null, name: 'Kasarani Store, Thika Road', latitude: -1.2219, longitude: 36.8969 },
         destination: { id: 24, name: '12 Ngong Road', latitude: -1.2996, longitude: 36.7843 },
         reference: 'ORD-000012',
         recipient_name: 'Amina Otieno',
@@ -341,9 +343,30 @@ describe('editing an order', () => {
         payment_method: 'mobile_money',
         total_price: '1200',
         sender: 3,
+        depot: 1,
         earliest_delivery_time: '2026-03-02T10:00:00.000Z',
       },
     ])
+  })
+
+  it('picks up at a store chosen in the edit, and a marketplace quote asks from where it picks up', async () => {
+    const market = entrySession({ company: { id: 4, company_type: 'marketplace' } })
+    const kept = entry(market, order)
+    await kept.open()
+    await kept.choosePlace(mall)
+    await vi.waitFor(() => expect(server.to(ratePath)).toHaveLength(1))
+    expect(bodies(ratePath)[0]).toMatchObject({ origin_latitude: -1.2219, origin_longitude: 36.8969 })
+
+    const moved = entry(entrySession(), order)
+    await moved.open()
+    moved.chooseStore(
+      DepotModel.fromJson({ id: 5, name: 'Karen Store', location: { latitude: -1.3, longitude: 36.7 } }),
+    )
+    await moved.confirm()
+    expect(bodies('PUT /api/v1/deliveries/orders/ord-000012-4821/')[0]).toMatchObject({
+      origin: { latitude: -1.3, longitude: 36.7 },
+      depot: 5,
+    })
   })
 })
 

@@ -17,6 +17,7 @@ import {
   draftFieldErrors,
   isMarketplace,
   orderOfDraft,
+  pickupOf,
   withAssignedStore,
   withEditedOrder,
 } from './order_save_form'
@@ -287,11 +288,7 @@ export class OrderEntryService extends StateNotifier<OrderDraft> {
   async #requestQuote(): Promise<void> {
     const session = this.#deps.session()
     if (!isMarketplace(session)) return
-    const request = quoteRequestOf(
-      this.state.selectedStore,
-      session.userProfile?.company,
-      this.state.destination,
-    )
+    const request = quoteRequestOf(pickupOf(this.state, session).origin, this.state.destination)
     if (request === undefined) return
     const rate = await this.#deps.lookups.calculateRate(
       request.originLatitude,

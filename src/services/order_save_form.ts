@@ -6,7 +6,7 @@ import { Depot, OrderLocation, OrderModel } from '../models/order_model'
 import type { RootModel } from '../models/root'
 import { DEPOT_USER_ROLE } from '../models/user'
 import { originOf, readDecimalText } from './delivery_quote'
-import type { DraftField, DraftFieldErrors, OrderDraft } from './order_draft'
+import type { DraftField, DraftFieldErrors, OrderDraft, Pickup } from './order_draft'
 
 export const marketplaceCompanyType = 'marketplace'
 
@@ -41,7 +41,10 @@ const readTime = (text: string | undefined): Date | undefined => {
   return Number.isNaN(time.getTime()) ? undefined : time
 }
 
-/** The edit set-up: the order's values in the inputs. The store is not taken from the order. */
+/**
+ * The edit set-up: the order's values in the inputs. The store is not taken from the order, but where
+ * the order is picked up is kept for its save.
+ */
 export function withEditedOrder(draft: OrderDraft, order: OrderModel, session: RootModel): OrderDraft {
   const recipient = order.recipient
   const place = order.destination
@@ -71,15 +74,39 @@ export function withEditedOrder(draft: OrderDraft, order: OrderModel, session: R
     destination: customer,
     chosenCustomer: customer,
     timeWindowOn: earliest !== undefined && latest !== undefined,
+    editedPickup:
+      order.origin === undefined
+        ? undefined
+        : {
+            origin: new OrderLocation({
+              name: order.origin.name,
+              latitude: order.origin.latitude,
+              longitude: order.origin.longitude,
+            }),
+            depot: order.depot,
+          },
   })
+}
+
+/**
+ * The store chosen; else, for an edited order, where it was picked up: an edit that leaves the store
+ * alone must not move the pickup to the company's address; else the company's address.
+ */
+export function pickupOf(draft: OrderDraft, session: RootModel): Pickup {
+  const store = draft.selectedStore
+  if (store === undefined && draft.editedPickup !== undefined) return draft.editedPickup
+  return {
+    origin: originOf(store, session.userProfile?.company),
+    depot: store === undefined ? undefined : new Depot({ id: store.id, name: store.name, code: store.code }),
+  }
 }
 
 /** The order the draft describes, as the save form sends it. The delivery fee is not part of it. */
 export function orderOfDraft(draft: OrderDraft, session: RootModel): OrderModel {
   const place = draft.destination.location
-  const store = draft.selectedStore
+  const pickup = pickupOf(draft, session)
   return new OrderModel({
-    origin: originOf(store, session.userProfile?.company),
+    origin: pickup.origin,
     destination: new OrderLocation({
       id: place?.id,
       name: place?.name,
@@ -94,7 +121,7 @@ export function orderOfDraft(draft: OrderDraft, session: RootModel): OrderModel 
     paymentMethod: draft.payment?.value,
     totalPrice: draft.productPrice,
     companyID: session.userProfile?.company?.id,
-    depot: store === undefined ? undefined : new Depot({ id: store.id, name: store.name, code: store.code }),
+    depot: pickup.depot,
     earliestDeliveryTime: draft.earliest?.toISOString(),
     latestDeliveryTime: draft.latest?.toISOString(),
   })
