@@ -36,6 +36,23 @@ describe('DepotsService', () => {
     expect(t.registry.errorService.state).toBeUndefined()
   })
 
+  it('retries a failed page of a search as that page of the same search', async () => {
+    let failed = false
+    t.server.route(listPath, (request) => {
+      if (request.query.get('page') === '2' && !failed) {
+        failed = true
+        return { status: 500, body: 'boom' }
+      }
+      return { body: depots(10, request.query.get('page') === '1' ? 1 : 11) }
+    })
+    const service = t.registry.depotsService
+    await service.listDepots({ depotName: 'Dep' })
+    await service.listDepots({ depotName: 'Dep', showLoader: false })
+    await t.registry.errorService.state?.onTapRetry?.()
+    expect(Object.fromEntries(t.server.to(listPath).at(-1)!.query)).toEqual({ page: '2', search: 'Dep' })
+    expect(service.state.depots).toHaveLength(20)
+  })
+
   it('ends on a short page without advancing', async () => {
     t.server.route(listPath, () => ({ body: depots(9) }))
     const service = t.registry.depotsService

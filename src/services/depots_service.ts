@@ -25,7 +25,8 @@ export class DepotsService extends PaginatedListService<DepotModel, PaginatedDep
         'depots/',
         new DepotModel(),
         NetworkMethods.get,
-        () => this.listDepots(),
+        // The failed page again, of the same search: a bare retry would append another list's page.
+        () => this.listDepots({ depotName, showLoader }),
         { data: query, shouldShowLoader: showLoader, ...pageOptions },
       )
     })

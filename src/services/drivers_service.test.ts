@@ -73,6 +73,30 @@ describe('DriverService', () => {
     await search
     expect(service.state.drivers).toEqual([])
   })
+
+  it("retries a failed page of the picker's search as that page of the same search", async () => {
+    let failed = false
+    t.server.route(listPath, (request) => {
+      if (request.query.get('page') === '2' && !failed) {
+        failed = true
+        return { status: 500, body: 'boom' }
+      }
+      return { body: drivers(10, request.query.get('page') === '1' ? 1 : 11) }
+    })
+    const service = t.registry.driversService
+    await service.listDrivers({ driverName: 'Ja', fromSearch: true })
+    await service.listDrivers({ driverName: 'Ja', fromSearch: true, showLoader: false })
+    await t.registry.errorService.state?.onTapRetry?.()
+    expect(queries(t.server, listPath).at(-1)).toEqual([
+      ['page', '2'],
+      ['search', 'Ja'],
+      ['driver_status', 'available'],
+      ['has_vehicle', 'true'],
+    ])
+    expect(service.state.drivers.map((driver) => driver.id)).toEqual(
+      Array.from({ length: 20 }, (_, i) => i + 1),
+    )
+  })
 })
 
 describe('AvailableDriversService', () => {

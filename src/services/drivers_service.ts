@@ -33,7 +33,8 @@ export class DriverService extends PaginatedListService<DriverModel, PaginateDri
         'drivers/',
         new DriverModel(),
         NetworkMethods.get,
-        () => this.listDrivers(),
+        // The failed page again, of the same list: a bare retry would append another list's page.
+        () => this.listDrivers({ driverName, fromSearch, showLoader }),
         { data: query, shouldShowLoader: showLoader, ...pageOptions },
       )
     })
