@@ -93,6 +93,31 @@ describe('profile and account screens', () => {
     expect(await page.locator('.page-stack-layer').count()).toBe(0)
   })
 
+  it("reports a change that goes through on the banner's retry, and signs out", async () => {
+    await signedInProfile()
+    await page.getByText('Change Password').click()
+    const form = topPage(page, 'ChangePassword')
+    await form.getByPlaceholder('Current Password').fill(demoPassword)
+    await form.getByPlaceholder('New Password', { exact: true }).fill('brand-new-secret')
+    await form.getByPlaceholder('Confirm New Password').fill('brand-new-secret')
+    // A proxy in front of the server fails the first attempt; the retry reaches the server.
+    let attempts = 0
+    await page.route('**/change-password/', (route) =>
+      attempts++ === 0
+        ? route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>502 Bad Gateway</h1>' })
+        : route.continue(),
+    )
+    await form.getByRole('button', { name: 'Change Password' }).click()
+    await page.getByRole('button', { name: 'Retry' }).click()
+
+    // Left on the form, the user would try again with the old password, which the server now refuses.
+    await expect.poll(() => snackBar(page).innerText()).toBe('Password changed successfully')
+    await page.getByPlaceholder('Email Address').waitFor()
+    expect(attempts).toBe(2)
+    await signIn(page, DISPATCHER, 'brand-new-secret')
+    await tab(page, 'Profile').waitFor()
+  })
+
   it('closes the batching page with "Confirm" and opens it empty again', async () => {
     await signedInProfile()
     await page.getByText('Batching Configurations').click()

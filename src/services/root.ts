@@ -233,15 +233,18 @@ export class RootService extends StateNotifier<RootModel> {
     return true
   }
 
-  /** Named fields, so that three passwords of the same type cannot be passed in the wrong order. */
-  async updatePassword(change: PasswordChange): Promise<boolean> {
+  /**
+   * Named fields, so that three passwords of the same type cannot be passed in the wrong order. A screen
+   * that must learn how the banner's retry ends passes its own `retry`, which repeats this call.
+   */
+  async updatePassword(change: PasswordChange, { retry }: { retry?: () => unknown } = {}): Promise<boolean> {
     const userId = this.state.userProfile?.id
     if (userId === undefined) return false
     const response = await this.#networking.makeCall(
       Endpoints.changePassword(userId),
       new Empty(),
       NetworkMethods.post,
-      () => this.updatePassword(change),
+      retry ?? (() => this.updatePassword(change)),
       {
         data: {
           old_password: change.oldPassword,

@@ -23,13 +23,13 @@ export function ChangePassword() {
       showSnackBar('Passwords do not match')
       return
     }
-    if (
-      await rootService.updatePassword({
-        oldPassword: current,
-        newPassword: next,
-        confirmNewPassword: confirmation,
-      })
-    ) {
+    const changed = await rootService.updatePassword(
+      { oldPassword: current, newPassword: next, confirmNewPassword: confirmation },
+      // A change that goes through on the banner's retry is reported and signs out as well; left on the
+      // form, the user would try again with the old password, which the server then refuses.
+      { retry: () => change() },
+    )
+    if (changed) {
       showSnackBar('Password changed successfully')
       await rootService.logout()
     }
