@@ -401,81 +401,29 @@ describe('token refresh', () => {
     expect(server.requests[0]?.headers.authorization).toBe('Bearer refreshed')
   })
 
-  describe('several calls refused at once', () => {
-    /** Holds every refresh until `release`, so that all the calls' 401s arrive while it runs. */
-    function heldRefresh(answerOfRefresh: TestAnswer) {
-      let release = () => {}
-      const held = new Promise<void>((resolve) => (release = resolve))
-      answer = async (request) => {
-        if (isRefresh(request)) {
-          await held
-          return answerOfRefresh
-        }
-        return request.headers.authorization === 'Bearer new-access'
-          ? { body: [{ name: request.url }] }
-          : { status: 401, body: { detail: 'Given token not valid for any token type' } }
+  it("holds no next user's call for a refresh of a user who has since signed out", async () => {
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    answer = async (request) => {
+      if (isRefresh(request)) {
+        await held
+        return { body: { access: 'old-users-access' } }
       }
-      return () => release()
+      return request.headers.authorization === 'Bearer new-access'
+        ? { body: [{ name: request.url }] }
+        : { status: 401, body: { detail: 'Given token not valid for any token type' } }
     }
-    const refusals = () => server.requests.filter((request) => !isRefresh(request)).length
-
-    it('share one refresh and are each repeated with the new token', async () => {
-      const release = heldRefresh({ body: { access: 'new-access' } })
-      const pending = [call('get', {}, 'a/'), call('get', {}, 'b/'), call('get', {}, 'c/')]
-      await vi.waitUntil(() => refusals() === 3)
-      release()
-      const responses = await Promise.all(pending)
-      expect(responses.map((response) => names(response.items))).toEqual([
-        ['/api/v1/a/'],
-        ['/api/v1/b/'],
-        ['/api/v1/c/'],
-      ])
-      expect(server.requests.filter(isRefresh)).toHaveLength(1)
-      expect(t.registry.networking.isRefreshing).toBe(false)
-    })
-
-    it('repeat without refreshing again when their 401 arrives after the refresh has ended', async () => {
-      answer = (request) => {
-        if (isRefresh(request)) return { body: { access: 'new-access' } }
-        return request.headers.authorization === 'Bearer new-access'
-          ? { body: [{ name: 'fresh' }] }
-          : { status: 401, body: {} }
-      }
-      // The token the late call was sent with, replaced by another call's refresh before its 401 came.
-      const late = t.registry.networking.makeCall('slow/', new Named(), 'get', retry)
-      await t.registry.tokensService.setAccessToken('new-access')
-      const response = await late
-      expect(names(response.items)).toEqual(['fresh'])
-      expect(server.requests.filter(isRefresh)).toHaveLength(0)
-    })
-
-    it('sign the user out once when the shared refresh is refused', async () => {
-      const release = heldRefresh({ status: 401, body: { detail: 'Token is invalid or expired' } })
-      const logout = vi.spyOn(t.registry.rootService, 'logout')
-      const pending = [call('get', {}, 'a/'), call('post', {}, 'b/'), call('patch', {}, 'c/')]
-      await vi.waitUntil(() => refusals() === 3)
-      release()
-      const responses = await Promise.all(pending)
-      expect(responses.map((response) => response.status)).toEqual([401, 401, 401])
-      expect(server.requests.filter(isRefresh)).toHaveLength(1)
-      expect(logout).toHaveBeenCalledTimes(1)
-      expect(t.registry.errorService.state).toBeUndefined()
-    })
-
-    it("hold no next user's call for a refresh of a user who has since signed out", async () => {
-      const release = heldRefresh({ body: { access: 'old-users-access' } })
-      const stale = call('get', {}, 'a/')
-      await vi.waitUntil(() => server.requests.some(isRefresh))
-      await t.registry.rootService.logout()
-      await t.registry.tokensService.setTokens('new-access', 'r2')
-      // The next user's sign-in goes out at once, not after the last user's refresh answers.
-      const next = await call('get', { isLogin: true }, 'auth/jwt/create/')
-      expect(names(next.items)).toEqual(['/api/v1/auth/jwt/create/'])
-      release()
-      expect(await stale).toEqual({ status: 401 })
-      expect(await t.registry.tokensService.getAccessToken()).toBe('new-access')
-      expect(t.registry.networking.isRefreshing).toBe(false)
-    })
+    const stale = call('get', {}, 'a/')
+    await vi.waitUntil(() => server.requests.some(isRefresh))
+    await t.registry.rootService.logout()
+    await t.registry.tokensService.setTokens('new-access', 'r2')
+    // The next user's sign-in goes out at once, not after the last user's refresh answers.
+    const next = await call('get', { isLogin: true }, 'auth/jwt/create/')
+    expect(names(next.items)).toEqual(['/api/v1/auth/jwt/create/'])
+    release()
+    expect(await stale).toEqual({ status: 401 })
+    expect(await t.registry.tokensService.getAccessToken()).toBe('new-access')
+    expect(t.registry.networking.isRefreshing).toBe(false)
   })
 
   it('sends nothing for a call that waited out a refresh which ended the session', async () => {

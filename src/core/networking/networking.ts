@@ -156,11 +156,6 @@ function queryText(value: JsonValue): string {
 export class Networking {
   /** Set while an access token is being refreshed; calls that start meanwhile wait for it. */
   isRefreshing = false
-  /**
-   * The refresh under way, which every call refused meanwhile joins: calls sent together with one
-   * expired token make one refresh, and a refused one signs the user out once.
-   */
-  #refresh: Promise<boolean> | undefined
 
   readonly #deps: NetworkingDependencies
   /**
@@ -176,10 +171,9 @@ export class Networking {
 
   clearUserData(): void {
     this.#signOuts += 1
-    // A refresh of the last user still under way is theirs alone: the next user's calls neither wait
-    // for it nor join it.
+    // A refresh of the last user still under way is theirs alone: the next user's calls do not wait
+    // for it.
     this.isRefreshing = false
-    this.#refresh = undefined
   }
 
   makeCall<T>(
@@ -238,11 +232,10 @@ export class Networking {
         ['App-Build-Number', APP_BUILD_NUMBER],
         ['App-Type', APP_TYPE],
       ]
-      let sentAccess: string | undefined
       if (requiresAuthentication) {
         // A missing token is still sent (as "null") so that the server's 401 starts the refresh.
-        sentAccess = await tokens.getAccessToken()
-        headers.push(['authorization', `Bearer ${sentAccess ?? 'null'}`])
+        const access = await tokens.getAccessToken()
+        headers.push(['authorization', `Bearer ${access ?? 'null'}`])
       }
       headers.push(['accept', JSON_MEDIA_TYPE], ['content-type', JSON_MEDIA_TYPE])
 
@@ -262,12 +255,9 @@ export class Networking {
       if (answer.status === 401) {
         // Once its user has signed out, the token store holds the next user's tokens, if any: a refusal
         // of the last user's token is theirs alone and neither refreshes nor ends anybody's session.
-        if (isRepeat || !userStillHere()) return CustomResponse.majorError<T>({ status: 401 })
-        // Another call's refresh has replaced the token this one went out with while it was on its way:
-        // the new one is there to repeat with.
-        const current = sentAccess === undefined ? undefined : await tokens.getAccessToken()
-        const refreshed = current !== undefined && current !== sentAccess ? true : await this.#sharedRefresh()
-        if (!refreshed || !userStillHere()) return CustomResponse.majorError<T>({ status: 401 })
+        if (isRepeat || !userStillHere() || !(await this._refreshToken())) {
+          return CustomResponse.majorError<T>({ status: 401 })
+        }
         return await this.#call(path, prototype, method, onTapRetry, options, true)
       }
       if (expectedFailures.includes(answer.status))
@@ -369,15 +359,6 @@ export class Networking {
       this.#deps.platform.log.error(error)
       return { records, failed: true }
     }
-  }
-
-  #sharedRefresh(): Promise<boolean> {
-    if (this.#refresh !== undefined) return this.#refresh
-    const refresh = this._refreshToken().finally(() => {
-      if (this.#refresh === refresh) this.#refresh = undefined
-    })
-    this.#refresh = refresh
-    return refresh
   }
 
   /** Gets a new access token; a refused or impossible refresh ends the session. */
