@@ -48,6 +48,15 @@ const paymentChoices = [
   { value: 'mobile_money', display_name: 'MOBILE_MONEY' },
 ]
 
+/** A staff user, who may switch the company they work for. */
+export const staff = {
+  id: 7,
+  first_name: 'Amina',
+  role: 'dispatcher',
+  is_ruvo_staff: true,
+  company: { id: 3, name: 'Acme Deliveries' },
+}
+
 export function fakeOrders(count: number, status = 'pending', from = 1): FakeOrder[] {
   return Array.from({ length: count }, (_, index) => ({
     id: from + index,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { OrdersPage } from '../orders_page'
-import { FakeOrdersApi, fakeOrders } from '../test_kit/fake_orders_api'
+import { FakeOrdersApi, fakeOrders, staff } from '../test_kit/fake_orders_api'
 import { renderScreen } from '../test_kit/render_screen'
 
 const companies = [
@@ -10,14 +10,6 @@ const companies = [
   { id: 5, name: 'ACME Freight' },
   { id: 6 },
 ]
-
-const staff = {
-  id: 7,
-  first_name: 'Amina',
-  role: 'dispatcher',
-  is_ruvo_staff: true,
-  company: { id: 3, name: 'Acme Deliveries' },
-}
 
 describe('company switching', () => {
   it('searches in any case, and switching reloads the user and the list of the new company', async () => {

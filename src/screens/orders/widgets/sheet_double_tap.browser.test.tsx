@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { OrdersPage } from '../orders_page'
-import { FakeOrdersApi, fakeOrders } from '../test_kit/fake_orders_api'
+import { FakeOrdersApi, fakeOrders, staff } from '../test_kit/fake_orders_api'
 import { renderScreen } from '../test_kit/render_screen'
-
-const staff = {
-  id: 7,
-  first_name: 'Amina',
-  role: 'dispatcher',
-  is_ruvo_staff: true,
-  company: { id: 3, name: 'Acme Deliveries' },
-}
 
 // Each sheet's code arrives after the tap, and until the sheet is up nothing covers its control: a
 // double tap must still open one sheet, or the one left under it acts on what the first just changed.
