@@ -1,13 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
-import { Navigator, NavigatorContext } from '../../core/navigation'
 import { OrderStatus } from '../../models/order_status'
 import { FakeOrdersApi, fakeOrders } from '../orders/test_kit/fake_orders_api'
-import { renderInBody, settled, unmountAll } from '../../test_support/render_in_body'
+import { settled, unmountAll } from '../../test_support/render_in_body'
 import { createTestRegistry } from '../../test_support/test_registry'
-import { OverlayHost } from '../../widgets/modals/overlay_host'
-import { pages } from '../pages'
-import { Root } from './root'
+import { renderApp } from './test_kit/render_app'
 
 afterEach(unmountAll)
 
@@ -30,13 +27,7 @@ async function signedInApp() {
     },
   })
   await registry.tokensService.setTokens('access-a', 'refresh-a')
-  const navigator = new Navigator(pages)
-  await renderInBody(
-    <NavigatorContext.Provider value={navigator}>
-      <Root />
-      <OverlayHost />
-    </NavigatorContext.Provider>,
-  )
+  const navigator = await renderApp()
   await expect.element(page.getByText('ORD-0001')).toBeVisible()
   return { api, registry, navigator, tokens }
 }

@@ -1,12 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { page } from 'vitest/browser'
-import { Navigator, NavigatorContext } from '../../../core/navigation'
 import { FakeOrdersApi } from '../../orders/test_kit/fake_orders_api'
-import { renderInBody, settled, unmountAll } from '../../../test_support/render_in_body'
+import { settled, unmountAll } from '../../../test_support/render_in_body'
 import { createTestRegistry } from '../../../test_support/test_registry'
-import { OverlayHost } from '../../../widgets/modals/overlay_host'
-import { pages } from '../../pages'
-import { Root } from '../../root/root'
+import { renderApp } from '../../root/test_kit/render_app'
 
 afterEach(unmountAll)
 
@@ -26,13 +23,7 @@ describe('saving the profile', () => {
       },
     })
     await registry.tokensService.setTokens('access-a', 'refresh-a')
-    const navigator = new Navigator(pages)
-    await renderInBody(
-      <NavigatorContext.Provider value={navigator}>
-        <Root />
-        <OverlayHost />
-      </NavigatorContext.Provider>,
-    )
+    const navigator = await renderApp()
     await vi.waitUntil(() => registry.rootService.state.userProfile !== undefined)
     void navigator.push('PersonalInfo')
     void navigator.push('EditProfile')
