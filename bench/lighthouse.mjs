@@ -77,6 +77,9 @@ function simulatedLcpPath() {
   return `${lines.join('\n')}\n`
 }
 
+// The reference page's two builds, by the folder each is served from.
+const referenceFolders = { 'bench-first-paint': 'production', 'bench-first-paint-typeface': 'typeface' }
+
 /**
  * Builds the reference page into the app's folder, so that the stack serves it from the app's origin:
  * in the system font and, as a second page, in the app's typeface.
@@ -94,8 +97,6 @@ async function buildReferencePages(dist) {
     })
   }
 }
-
-const referenceFolders = { 'bench-first-paint': 'production', 'bench-first-paint-typeface': 'typeface' }
 
 const app = await startLocalApp({ scale: 0 })
 await buildReferencePages(app.dist)
